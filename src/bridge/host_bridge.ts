@@ -1,0 +1,86 @@
+import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
+import { asInteger, asMapOrEmpty, asNumber, asTextOrEmpty } from './answer_conversions.ts';
+import { notifyHost, valueCall } from './host_invoke.ts';
+
+// ---- Value calls: the caller waits; a failed call gives the fallback. ----
+
+export function getNetworkConfig(): Promise<JsonMap> {
+  return valueCall('getNetworkConfig', asMapOrEmpty, {});
+}
+
+export function getKessaCode(): Promise<number> {
+  return valueCall('getKessaCode', asInteger, 0);
+}
+
+export function getCookie(): Promise<string> {
+  return valueCall('getCookie', asTextOrEmpty, '');
+}
+
+export function getAppVersion(): Promise<string> {
+  return valueCall('getAppVersion', asTextOrEmpty, '');
+}
+
+/**
+ * The hot-activity pages fall back to the sibling app (323); the similar-goods
+ * pages to 0, which matches neither app.
+ */
+export function getSubBizType(fallback: 323 | 0): Promise<number> {
+  return valueCall('getSubBizType', asInteger, fallback);
+}
+
+/** The host answers in physical pixels; pages lay out in logical ones. */
+export function getStatusBarHeightPx(devicePixelRatio: number = window.devicePixelRatio || 1): Promise<number> {
+  return valueCall(
+    'getStatusBarHeightPx',
+    (answer) => asNumber(answer) / devicePixelRatio,
+    0.0,
+    (error) => console.debug(`getStatusBarHeightException: ${String(error)}`),
+  );
+}
+
+/** The token itself comes back later as "callbackGetCaptchaCodeToken". */
+export async function getCaptchaCodeToken(): Promise<void> {
+  await valueCall('getCaptchaCodeToken', () => undefined, undefined);
+}
+
+// ---- Notifications: not awaited, failures dropped. ----
+
+export function gotoGoodsDetail(pitemId: number, currentPage: string): void {
+  notifyHost('gotoGoodsDetail', { pitemId, currentPage });
+}
+
+export type AddToShopCartArgs = { pitemId: number } | { pitemId: number; exhibitionId: number; sourceType: 'goods_similar' };
+
+export function addToShopCart(args: AddToShopCartArgs): void {
+  notifyHost('addToShopCart', { ...args });
+}
+
+export type ShareGoodsArgs =
+  | { pitemId: number; imageUrl: string | null }
+  | { pitemId: number; exhibitionId: number; imageUrl: string; currentPage: 'goods_similar' | '/rankList' };
+
+export function onShareGoods(args: ShareGoodsArgs): void {
+  notifyHost('onShareGoods', { ...args });
+}
+
+export function gotoShoppingCart(): void {
+  notifyHost('gotoShoppingCart', { fromPage: 'cms_hot_time_limit_goods' });
+}
+
+/** `verbose` is the hot-activity copy, which prints each send and its failure. */
+export function trackData(behaviour: JsonMap, verbose = false): void {
+  if (verbose) console.debug('trackData');
+  notifyHost('trackData', behaviour, verbose ? (error) => console.debug(String(error)) : undefined);
+}
+
+export function imageShare(jsonParam: JsonMap, printFailure = false): void {
+  notifyHost('imageShare', { jsonParam }, printFailure ? (error) => console.debug(String(error)) : undefined);
+}
+
+export function showShare(posterParamsList: JsonValue[], cardParamsList: JsonValue[]): void {
+  notifyHost('showShare', { posterParamsList, cardParamsList });
+}
+
+export function reportFlutterException(stack: string): void {
+  notifyHost('reportFlutterException', { stack });
+}

@@ -1,0 +1,44 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+
+const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
+
+/**
+ * Reports the visible fraction of its child (0.0 to 1.0) whenever it changes
+ * by a twentieth or crosses the edges, and 0.0 when the probe goes away.
+ * `probeKey` names the child for the reports, as one probe is made per item.
+ */
+export function VisibilityProbe(props: {
+  probeKey: string;
+  onVisibilityChanged: (visibleFraction: number, probeKey: string) => void;
+  children: ReactNode;
+  root?: Element | null;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const callback = useRef(props.onVisibilityChanged);
+  callback.current = props.onVisibilityChanged;
+  const { probeKey, root } = props;
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          callback.current(entry.isIntersecting ? entry.intersectionRatio : 0, probeKey);
+        }
+      },
+      { threshold: thresholds, root: root ?? null },
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      callback.current(0, probeKey);
+    };
+  }, [probeKey, root]);
+
+  return (
+    <div ref={ref} data-probe-key={probeKey}>
+      {props.children}
+    </div>
+  );
+}
