@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import type { PageVisibilityHub, PageVisibilityObserver } from '../platform/router/page_visibility_hub.ts';
+import { usePageRoute } from '../platform/router/PageRouterApp.tsx';
+
+export function subscribePageVisibility(hub: PageVisibilityHub, observer: PageVisibilityObserver, route: string): void {
+  hub.addObserver(observer, route);
+}
+
+export function unsubscribePageVisibility(hub: PageVisibilityHub, observer: PageVisibilityObserver): void {
+  hub.removeObserver(observer);
+}
+
+/**
+ * Registers a page state for the show reports of its route while the page is
+ * mounted. The latest `onPageShow` is called, so the caller may pass a fresh
+ * closure on every render.
+ */
+export function usePageVisibility(onPageShow: () => void): void {
+  const { router, route } = usePageRoute();
+  const latest = useRef(onPageShow);
+  latest.current = onPageShow;
+  useEffect(() => {
+    const observer: PageVisibilityObserver = { onPageShow: () => latest.current() };
+    subscribePageVisibility(router.visibility, observer, route);
+    return () => unsubscribePageVisibility(router.visibility, observer);
+  }, [router, route]);
+}

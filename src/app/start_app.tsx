@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
+import { detectHostTransport } from '../platform/host/host_transport.ts';
+import { readLaunchParams } from '../platform/router/launch_params.ts';
+import { RootApp } from './RootApp.tsx';
+
+export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | undefined }) => void;
+
+/**
+ * Connects this container to its host before anything is drawn (so the
+ * router follows the container from the first frame), then runs the root app.
+ */
+export function startApp(container: Element, onFrameworkError: FrameworkErrorHook): void {
+  const launch = readLaunchParams(window.location.search);
+  const connection = connectHost(detectHostTransport(), launch.route);
+  setHostConnection(connection);
+  document.title = '';
+  document.documentElement.lang = 'en-US';
+  const root = createRoot(container, {
+    onUncaughtError: onFrameworkError,
+    onCaughtError: onFrameworkError,
+  });
+  root.render(<RootApp initialRoute={{ name: launch.route, arguments: launch.args }} />);
+  connection.transport.send({ kind: 'ready', route: launch.route });
+}
