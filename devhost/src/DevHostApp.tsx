@@ -127,7 +127,9 @@ function Phone(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement
 
 function LogView(props: { log: readonly LogEntry[] }): ReactNode {
   const end = useRef<HTMLDivElement>(null);
-  useEffect(() => end.current?.scrollIntoView({ block: 'end' }), [props.log.length]);
+  useEffect(() => {
+    end.current?.scrollIntoView({ block: 'end' });
+  }, [props.log.length]);
   return (
     <div data-testid="devhost-log" style={{ fontFamily: 'monospace', fontSize: 11, height: 300, overflow: 'auto', background: '#111', color: '#ddd', padding: 6 }}>
       {props.log.map((e) => (

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import { detectHostTransport } from '../platform/host/host_transport.ts';
 import { readLaunchParams } from '../platform/router/launch_params.ts';
+import { registerNumberFonts } from '../tarvo_fonts/din_fonts.ts';
 import { RootApp } from './RootApp.tsx';
 
 export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | undefined }) => void;
@@ -14,6 +15,7 @@ export function startApp(container: Element, onFrameworkError: FrameworkErrorHoo
   const launch = readLaunchParams(window.location.search);
   const connection = connectHost(detectHostTransport(), launch.route);
   setHostConnection(connection);
+  registerNumberFonts();
   document.title = '';
   document.documentElement.lang = 'en-US';
   const root = createRoot(container, {

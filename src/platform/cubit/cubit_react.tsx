@@ -3,13 +3,19 @@ import type { Cubit } from './cubit.ts';
 
 type CubitClass<C> = abstract new (...args: never[]) => C;
 
+/** What a view needs to own a cubit: closing it. */
+interface Closable {
+  readonly isClosed: boolean;
+  close(): void;
+}
+
 const CubitScope = createContext<ReadonlyMap<CubitClass<unknown>, unknown>>(new Map());
 
 /**
  * Makes a cubit once for the lifetime of the provider and closes it when the
  * provider goes away; children find it with `useCubit(TheClass)`.
  */
-export function CubitProvider<C extends Cubit<unknown>>(props: {
+export function CubitProvider<C extends Closable>(props: {
   type: CubitClass<C>;
   create: () => C;
   children: ReactNode;
@@ -30,7 +36,7 @@ export function useCubit<C>(type: CubitClass<C>): C {
  * Creates a cubit on first render and closes it on unmount. Under StrictMode
  * React mounts twice; the cubit is then made anew rather than reused closed.
  */
-export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useOwnedCubit<C extends Closable>(create: () => C): C {
   const ref = useRef<C | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const cubit = ref.current;

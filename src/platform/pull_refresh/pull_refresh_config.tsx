@@ -1,18 +1,26 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { FooterBuilder, HeaderBuilder, LoadFooterStatus, RefreshHeaderIndicator, LoadFooterIndicator } from './refresh_indicator.ts';
 
 // The settings shared by every pull-to-refresh list, given once at the root
-// and replaceable for one list by a nested PullRefreshConfig. The view itself
-// lives beside this file.
+// and replaced for one list by a nested PullRefreshConfig: a nested config
+// does not inherit from the outer one, what it leaves out takes the
+// component's defaults.
 
-export type RefreshHeaderStatus = 'idle' | 'releaseToRefresh' | 'refreshing' | 'completed' | 'failed';
-export type LoadFooterStatus = 'idle' | 'releaseToLoad' | 'loading' | 'noMore' | 'failed';
-
-export type HeaderBuilder = (status: RefreshHeaderStatus) => ReactNode;
-export type FooterBuilder = (status: LoadFooterStatus) => ReactNode;
+export type {
+  FooterBuilder,
+  FooterLoadStyle,
+  HeaderBuilder,
+  LoadFooterIndicator,
+  LoadFooterStatus,
+  RefreshHeaderIndicator,
+  RefreshHeaderStatus,
+} from './refresh_indicator.ts';
 
 export interface PullRefreshSettings {
   headerBuilder: HeaderBuilder;
   footerBuilder: FooterBuilder;
+  /** How far the content must be pulled down before a release refreshes, in logical pixels. */
+  headerTriggerDistance: number;
   /**
    * Positive: loading starts when the list end is this close. Negative: the
    * list must be pulled this far beyond its end.
@@ -20,22 +28,41 @@ export interface PullRefreshSettings {
   footerTriggerDistance: number;
   /** The share of the finger's travel that an over-scroll moves. */
   dragSpeedRatio: number;
-  /** Whether the footer sits right under content that does not fill the view. */
+  /** Whether the footer sits right under content that does not fill the view (else at the view's bottom). */
   shouldFooterFollowWhenNotFull: (status: LoadFooterStatus) => boolean;
   /** Whether a pull-up still loads while the footer says there is no more. */
   enableLoadingWhenNoData: boolean;
-  /** Further settings (under-scroll extent, fling loading...) join as lists need them. */
-  maxUnderScrollExtent?: number;
-  enableBallisticLoad?: boolean;
+  /** Whether a pull-up retries after a failed load. */
+  enableLoadingWhenFailed: boolean;
+  /** How far the list can be pulled beyond its end, in logical pixels. */
+  maxUnderScrollExtent: number;
+  /** How far the list can be pulled down beyond its top, in logical pixels. */
+  maxOverScrollExtent: number;
+  /** Whether a fling that carries the list into the trigger zone loads. */
+  enableBallisticLoad: boolean;
 }
 
+function emptyHeader(): RefreshHeaderIndicator {
+  return { height: 60, completeDuration: 500, render: () => null };
+}
+
+function emptyFooter(): LoadFooterIndicator {
+  return { height: 60, completeDuration: 300, loadStyle: 'showAlways', render: () => null };
+}
+
+/** The component's defaults. */
 export const fallbackPullRefreshSettings: PullRefreshSettings = {
-  headerBuilder: () => null,
-  footerBuilder: () => null,
+  headerBuilder: emptyHeader,
+  footerBuilder: emptyFooter,
+  headerTriggerDistance: 80,
   footerTriggerDistance: 15,
   dragSpeedRatio: 1,
   shouldFooterFollowWhenNotFull: () => false,
   enableLoadingWhenNoData: false,
+  enableLoadingWhenFailed: true,
+  maxUnderScrollExtent: Number.POSITIVE_INFINITY,
+  maxOverScrollExtent: Number.POSITIVE_INFINITY,
+  enableBallisticLoad: true,
 };
 
 const PullRefreshSettingsContext = createContext<PullRefreshSettings>(fallbackPullRefreshSettings);
@@ -43,7 +70,10 @@ const PullRefreshSettingsContext = createContext<PullRefreshSettings>(fallbackPu
 /** Replaces the settings for everything under it. */
 export function PullRefreshConfig(props: Partial<PullRefreshSettings> & { children: ReactNode }): ReactNode {
   const { children, ...given } = props;
-  const settings: PullRefreshSettings = { ...fallbackPullRefreshSettings, ...given };
+  const settings: PullRefreshSettings = { ...fallbackPullRefreshSettings };
+  for (const [key, value] of Object.entries(given)) {
+    if (value !== undefined) (settings as unknown as Record<string, unknown>)[key] = value;
+  }
   return <PullRefreshSettingsContext.Provider value={settings}>{children}</PullRefreshSettingsContext.Provider>;
 }
 

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { DeserializationError, FullType } from '../platform/value/index.ts';
+import * as app from './app/index.ts';
+import * as cms from './cms/index.ts';
+import * as gs from './goods_similar/index.ts';
+
+const { cmsSerializers } = cms;
+const { appSerializers } = app;
+const { goodsSimilarSerializers } = gs;
+
+describe('hashes of values read from {}', () => {
+  it.each([
+    ['CMSActivityPageModel', () => cmsSerializers.fromJson('{}', FullType.of(cms.CMSActivityPageModel)), 5931099],
+    ['CmsFloorVOListDto', () => cmsSerializers.fromJson('{}', FullType.of(cms.CmsFloorVOListDto)), 520325117],
+    ['CmsResourcePoolVO', () => cmsSerializers.fromJson('{}', FullType.of(cms.CmsResourcePoolVO)), 393673565],
+    ['RuleSetConfigListDto', () => cmsSerializers.fromJson('{}', FullType.of(cms.RuleSetConfigListDto)), 515383731],
+    ['GetCartItemCountModel', () => cmsSerializers.fromJson('{}', FullType.of(cms.GetCartItemCountModel)), 256171099],
+    ['CartNumModel', () => goodsSimilarSerializers.fromJson('{}', FullType.of(gs.CartNumModel)), 256171099],
+    ['AppShopInfo', () => appSerializers.fromJson('{}', FullType.of(app.AppShopInfo)), 256171099],
+    ['EmptyEntry', () => appSerializers.fromJson('{"result":true,"id":7}', FullType.of(app.EmptyEntry)), 790075182],
+  ])('%s', (_name, read, hash) => {
+    expect(read().hashCode()).toBe(hash);
+  });
+});
+
+describe('examples', () => {
+  const pageType = FullType.nullable(FullType.of(cms.CMSActivityPageModel));
+
+  it('writes the JSON text of a page model in declaration order', () => {
+    const floor = cms.CmsFloorVOListDto.of({ id: 3, hasLoad: true });
+    const page = cms.CMSActivityPageModel.builder().set('cmsFloorVoList', [floor]).update((b) => {
+      b.nickName = 'a';
+      b.id = 12;
+    }).build();
+    expect(page.toJson()).toBe('{"id":12,"nickName":"a","cmsFloorVOList":[{"id":3,"hasLoad":true}]}');
+    expect(cmsSerializers.fromJson(page.toJson(), pageType)?.equals(page)).toBe(true);
+  });
+
+  it('prints the text form with nested indentation', () => {
+    const page = cmsSerializers.fromJson('{"cmsFloorVOList":[{"hasLoad":true,"id":1},{"id":2}],"id":7}', pageType);
+    expect(String(page)).toBe(
+      'CMSActivityPageModel {\n  id=7,\n  cmsFloorVoList=[CmsFloorVOListDto {\n    id=1,\n    hasLoad=true,\n  }, CmsFloorVOListDto {\n    id=2,\n  }],\n}',
+    );
+  });
+
+  it('gives the nested-field error in guard order', () => {
+    const b = cms.CMSActivityPageModel.builder();
+    b.userLabels.add(undefined as never);
+    b.cmsFloorVoList.add(undefined as never);
+    expect(() => b.build()).toThrow('Tried to build class "CMSActivityPageModel" but nested builder for field "userLabels" threw:');
+  });
+
+  it('fails a whole page on a wrong type deep inside, even in a field no page reads', () => {
+    const json = '{"id":1,"cmsFloorVOList":[{"cmsResourcePoolList":[{"cmsResourceBitList":[{"componentDynamicAttrDTO":{"itemPrice":1.5}}]}]}]}';
+    expect(() => cmsSerializers.fromJson(json, pageType)).toThrow(DeserializationError);
+    expect(() => cmsSerializers.fromJson(json, pageType)).toThrow(/to 'HotTimeLimitGoodsForOneDTO' failed due to: Deserializing '1.5' to 'int'/);
+  });
+
+  it.each([
+    ['{"hasShare":true}'],
+    ['{"cmsFloorVOList":[{"hasLoad":1}]}'],
+    ['{"cmsFloorVOList":[{"cmsResourcePoolList":[{"ruleSetConfigList":[{"showDate":"1"}]}]}]}'],
+    ['{"cmsFloorVOList":[{"cmsResourcePoolList":[{"ruleSetConfigList":[{"currentConfig":1}]}]}]}'],
+    ['{"userLabels":[1,null]}'],
+    ['[]'],
+  ])('refuses %s', (json) => {
+    expect(() => cmsSerializers.fromJson(json, pageType)).toThrow(DeserializationError);
+  });
+
+  it('reads a recursive category tree and writes it back', () => {
+    const json = '{"categoryId":1,"categoryTreeDTOS":[{"categoryId":2,"categoryTreeDTOS":[{"categoryId":3,"categoryName":"c"}]}]}';
+    const tree = cmsSerializers.fromJson(json, FullType.of(cms.CategoryTreeDTO));
+    expect(tree.categoryTreeDTOS?.get(0)?.categoryTreeDTOS?.get(0)?.categoryName).toBe('c');
+    expect(tree.toJson()).toBe(json);
+    expect(String(tree)).toContain('\n      categoryId=3,\n');
+  });
+
+  it('share-to-moments keeps only its four text fields, but hashes all twelve', () => {
+    const t = FullType.of(cms.ShareToMomentsModel);
+    const v = cmsSerializers.fromJson('{"shareType":null,"route":"r","title":null,"imageUrl":"i","shareUrl":"u"}', t);
+    expect(v.toJson()).toBe('{"route":"r","imageUrl":"i"}');
+    expect(v.equals(cms.ShareToMomentsModel.of({ route: 'r', imageUrl: 'i' }))).toBe(true);
+    const four = { route: 'r', imageUrl: 'i' };
+    expect(cms.ShareToMomentsModel.of(four).hashCode()).toBe(v.hashCode());
+  });
+
+  it('EmptyEntry reads any object or array, refuses other values, writes {}', () => {
+    const t = FullType.nullable(FullType.of(app.EmptyEntry));
+    for (const json of ['{}', '[]', '[1,2]', '{"a":[1.0]}']) expect(appSerializers.fromJson(json, t)?.toJson()).toBe('{}');
+    for (const json of ['true', '1', '"x"']) expect(() => appSerializers.fromJson(json, t)).toThrow(DeserializationError);
+    expect(appSerializers.fromJson('null', t)).toBeUndefined();
+    expect(String(app.EmptyEntry.of({}))).toBe('EmptyEntry {\n}');
+  });
+});
+
+describe('key spellings', () => {
+  it.each(
+    (
+      [
+    [cms.CMSActivityPageModel, 'cmsFloorVoList', 'cmsFloorVOList'],
+    [cms.CmsResourceBitListDto, 'componentDynamicAttrDto', 'componentDynamicAttrDTO'],
+    [cms.CmsFloorDetailRequestModel, 'brevantRole', 'brevant'],
+    [cms.HotTimeLimitGoodsForOneDTO, 'addPItemCommissionDoubled', 'addPItemCommissionDoubled'],
+    [cms.RuleSetConfigListDto, 'typeDTOS', 'typeDTOS'],
+    [app.VeskShareResult, 'veskShareResultVos', 'veskShareResultVOS'],
+    [app.FollowerShopModel, 'veskUserRelationVos', 'veskUserRelationVOS'],
+    [app.RankListPitemModel, 'lableList', 'lableList'],
+    [app.RankListPitemModel, 'bPrice', 'bPrice'],
+    [gs.ListDto, 'bprice', 'bprice'],
+      ] as const
+    ).map(([cls, field, key]) => [`${cls.className}.${field}`, cls, field, key] as const),
+  )('%s is read from its key only', (_name, cls, field, key) => {
+    const info = cls.fields.find((f) => f.name === field);
+    expect(info?.jsonKey).toBe(key);
+  });
+
+  it('a key spelt like the field name, or in another case, is skipped', () => {
+    expect(cmsSerializers.fromJson('{"cmsFloorVoList":[]}', FullType.of(cms.CMSActivityPageModel)).cmsFloorVoList).toBeUndefined();
+    expect(cmsSerializers.fromJson('{"brevantRole":5}', FullType.of(cms.CmsFloorDetailRequestModel)).brevantRole).toBeUndefined();
+    expect(cmsSerializers.fromJson('{"brevant":5}', FullType.of(cms.CmsFloorDetailRequestModel)).brevantRole).toBe(5);
+    const item = goodsSimilarSerializers.fromJson('{"bPrice":1000,"cPrice":1200}', FullType.of(gs.ListDto));
+    expect([item.bprice, item.cprice]).toEqual([undefined, undefined]);
+    const rank = appSerializers.fromJson('{"labelList":[],"hotPoint":5}', FullType.of(app.RankListPitemModel));
+    expect([rank.lableList, rank.hotPointStr]).toEqual([undefined, undefined]);
+  });
+
+  it('a hot-zone integer becomes a real and prints with .0', () => {
+    const slot = cmsSerializers.fromJson('{"id":7,"hotZoneWide":120}', FullType.of(cms.CmsResourceBitListDto));
+    expect(slot.toJson()).toBe('{"id":7,"hotZoneWide":120.0}');
+    expect(String(cms.CmsResourceBitListDto.of({ id: 7 }))).toBe('CmsResourceBitListDto {\n  id=7,\n}');
+  });
+});
+
+describe('per-registry copies', () => {
+  it('BehaviourInfo copies print, map and hash alike but never equal each other', () => {
+    const fields = { extra: '{"categoryId":12}', behaviourType: 'click', currentPage: '/rankList' };
+    const a = cms.BehaviourInfo.of(fields);
+    const b = app.BehaviourInfo.of(fields);
+    expect(a.equals(cms.BehaviourInfo.of(fields))).toBe(true);
+    expect(a.equals(b)).toBe(false);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(String(a)).toBe(String(b));
+    expect(Object.entries(a.toMap())).toEqual([
+      ['behaviourType', 'click'],
+      ['currentPage', '/rankList'],
+      ['extra', '{"categoryId":12}'],
+    ]);
+  });
+
+  it('MiniProgramDto decodes into its own registry copy', () => {
+    const res = appSerializers.fromJson('{"miniProgram":{}}', FullType.of(app.VeskShareResultVOSDto));
+    expect(app.MiniProgramDto.is(res.miniProgram)).toBe(true);
+    expect(cms.MiniProgramDto.is(res.miniProgram)).toBe(false);
+    expect(res.miniProgram?.equals(cms.MiniProgramDto.of({}))).toBe(false);
+    expect(res.miniProgram?.hashCode()).toBe(cms.MiniProgramDto.of({}).hashCode());
+  });
+
+  it('one-int payloads hash alike but are unequal across classes', () => {
+    const x = cms.GetCartItemCountModel.of({ itemCount: 3 });
+    const y = gs.CartNumModel.of({ itemCount: 3 });
+    expect(x.hashCode()).toBe(y.hashCode());
+    expect(x.equals(y)).toBe(false);
+  });
+});
+
+describe('registries', () => {
+  it.each([
+    [cmsSerializers, ['BehaviourInfo', 'CMSActivityPageModel', 'CategoryTreeDTO', 'CmsFloorDetailRequestModel', 'CmsFloorVOListDto', 'CmsLabelVO', 'CmsResourceBitListDto', 'CmsResourcePoolVO', 'GetCartItemCountModel', 'HotTimeLimitGoodsForOneDTO', 'LabelVO', 'SorbelShareRequestModel', 'SorbelShareResponseModel', 'MiniProgramDto', 'RuleSetConfigListDto', 'ShareToMomentsModel', 'TypeDTO'], 22],
+    [goodsSimilarSerializers, ['BehaviourInfo', 'CartNumModel', 'GoodsModel', 'LabelListDto', 'ListDto'], 3],
+    [appSerializers, ['AppShopInfo', 'BehaviourInfo', 'EmptyEntry', 'FollowerShopModel', 'VeskShareResult', 'VeskShareResultVOSDto', 'VeskUserRelationVOSDto', 'LableListDto', 'MiniProgramDto', 'RankListCategory', 'RankListPitemModel'], 3],
+  ])('%s holds its serializers in order', (registry, names, listRegistrations) => {
+    expect(registry.serializers.map((s) => s.wireName)).toEqual(names);
+    expect(registry.listRegistrations).toHaveLength(listRegistrations);
+  });
+
+  it('reads registered list types whole; others fail naming the list type, so they are read element by element', () => {
+    const floors = cmsSerializers.fromJson('[{"id":1},{"id":2}]', FullType.nullable(FullType.listOf(cms.CmsFloorVOListDto)));
+    expect(floors?.map((f) => f.id)).toEqual([1, 2]);
+    expect(() => cmsSerializers.fromJson('[{"id":1},{"id":1.0}]', FullType.listOf(cms.CmsFloorVOListDto))).toThrow(DeserializationError);
+    const categories = FullType.nullable(FullType.listOf(app.RankListCategory));
+    expect(() => appSerializers.fromJson('[]', categories)).toThrow(/no list-builder factory for 'List<RankListCategory>'/);
+    const one = appSerializers.deserialize({ categoryId: 2, categoryName: 'x', order: 1 }, FullType.of(app.RankListCategory));
+    expect(one.categoryName).toBe('x');
+    expect(appSerializers.newListBuilder(FullType.listOf(app.LableListDto)).length).toBe(0);
+  });
+
+  it('serializer sequences alternate keys and values', () => {
+    const s = goodsSimilarSerializers.serializers.find((x) => x.wireName === 'ListDto');
+    const v = gs.ListDto.of({ title: 't', bprice: 5 });
+    expect(s?.serialize(goodsSimilarSerializers, v)).toEqual(['title', 't', 'bprice', 5]);
+    expect(s?.deserialize(goodsSimilarSerializers, ['bprice', 5, 'title', 't']).equals(v)).toBe(true);
+  });
+});

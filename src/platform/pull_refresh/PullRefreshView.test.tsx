@@ -1,0 +1,85 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PullRefreshConfig, usePullRefreshSettings, type PullRefreshSettings } from './pull_refresh_config.tsx';
+import { PullRefreshController } from './pull_refresh_controller.ts';
+import { PullRefreshView } from './PullRefreshView.tsx';
+import type { FooterLoadStyle, LoadFooterIndicator } from './refresh_indicator.ts';
+
+let container: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+});
+
+describe('PullRefreshConfig', () => {
+  it('a nested config replaces the outer one: what it leaves out takes the defaults', async () => {
+    let seen: PullRefreshSettings | undefined;
+    function Probe() {
+      seen = usePullRefreshSettings();
+      return null;
+    }
+    await act(async () =>
+      root.render(
+        <PullRefreshConfig footerTriggerDistance={500} dragSpeedRatio={0.91} enableLoadingWhenNoData>
+          <PullRefreshConfig footerTriggerDistance={-117} maxUnderScrollExtent={50}>
+            <Probe />
+          </PullRefreshConfig>
+        </PullRefreshConfig>,
+      ),
+    );
+    expect(seen).toMatchObject({ footerTriggerDistance: -117, maxUnderScrollExtent: 50, dragSpeedRatio: 1, enableLoadingWhenNoData: false });
+  });
+});
+
+describe('PullRefreshView footer load style', () => {
+  const footer = (loadStyle: FooterLoadStyle): LoadFooterIndicator => ({
+    height: 60,
+    completeDuration: 300,
+    loadStyle,
+    render: ({ status }) => <span>footer {status}</span>,
+  });
+
+  it.each([
+    ['showAlways', 'idle', true],
+    ['showWhenLoading', 'idle', false],
+    ['showWhenLoading', 'loading', true],
+    ['hideAlways', 'loading', false],
+  ] as const)('%s in %s takes space at the list end: %s', async (style, status, inFlow) => {
+    const controller = new PullRefreshController();
+    await act(async () =>
+      root.render(
+        <PullRefreshView controller={controller} enablePullUp footer={footer(style)} onLoading={() => {}}>
+          <div>item</div>
+        </PullRefreshView>,
+      ),
+    );
+    if (status === 'loading') {
+      await act(async () => controller.scrolled({ scrollTop: 10, scrollHeight: 100, clientHeight: 100 }, 'towardEnd'));
+      expect(controller.footerStatus).toBe('loading');
+    }
+    expect(container.querySelector('[data-pull-refresh="footer"]') !== null).toBe(inFlow);
+  });
+
+  it('uses the configured builders when the list brings no indicators', async () => {
+    const controller = new PullRefreshController();
+    await act(async () =>
+      root.render(
+        <PullRefreshConfig footerBuilder={() => footer('showAlways')}>
+          <PullRefreshView controller={controller} enablePullUp>
+            <div>item</div>
+          </PullRefreshView>
+        </PullRefreshConfig>,
+      ),
+    );
+    await act(async () => controller.loadNoData());
+    expect(container.querySelector('[data-pull-refresh="footer"]')?.textContent).toBe('footer noMore');
+  });
+});

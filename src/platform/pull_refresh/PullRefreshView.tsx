@@ -1,0 +1,236 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { usePullRefreshSettings } from './pull_refresh_config.tsx';
+import { springBackMs, type PullRefreshController, type ScrollMetrics } from './pull_refresh_controller.ts';
+import type { LoadFooterIndicator, RefreshHeaderIndicator } from './refresh_indicator.ts';
+import type { ScrollController } from './scroll_controller.ts';
+
+export interface PullRefreshViewProps {
+  controller: PullRefreshController;
+  children: ReactNode;
+  /** Default true. */
+  enablePullDown?: boolean;
+  /** Default false. */
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  /** Replaces the configured header for this list. */
+  header?: RefreshHeaderIndicator;
+  /** Replaces the configured footer for this list. */
+  footer?: LoadFooterIndicator;
+  scrollController?: ScrollController;
+  style?: CSSProperties;
+  className?: string;
+}
+
+function metricsOf(el: HTMLElement): ScrollMetrics {
+  return { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight };
+}
+
+/**
+ * A scrolling list with a pull-down header and a pull-up footer, driven by
+ * touch (and by mouse drags for desktop hosts). Over-scrolls are drawn by
+ * moving the scroll box, so the native scroll keeps its momentum.
+ */
+export function PullRefreshView(props: PullRefreshViewProps): ReactNode {
+  const { controller, enablePullDown = true, enablePullUp = false } = props;
+  const settings = usePullRefreshSettings();
+  const header = props.header ?? settings.headerBuilder();
+  const footer = props.footer ?? settings.footerBuilder();
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const itemsRef = useRef<HTMLDivElement>(null);
+  const columnRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    controller.bind({ settings, header, footer, enablePullDown, enablePullUp, onRefresh: props.onRefresh, onLoading: props.onLoading });
+  });
+  useEffect(() => () => controller.bind(undefined), [controller]);
+
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el || !props.scrollController) return;
+    return props.scrollController.attach(el);
+  }, [props.scrollController]);
+
+  useGestures(scrollerRef, controller);
+
+  // A footer that takes space only while loading appears at the end of a list
+  // that was pulled there: keep that end in view.
+  const footerInFlow =
+    footer.loadStyle === 'showAlways' ||
+    (footer.loadStyle === 'showWhenLoading' && (snap.footerStatus === 'loading' || snap.footerHolding));
+  const wasInFlow = useRef(footerInFlow);
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (el && footerInFlow && !wasInFlow.current && snap.footerStatus === 'loading') {
+      const endGap = el.scrollHeight - footer.height - el.scrollTop - el.clientHeight;
+      if (endGap <= 1) el.scrollTop = el.scrollHeight;
+    }
+    wasInFlow.current = footerInFlow;
+  });
+
+  const transition = snap.dragging ? 'none' : `transform ${springBackMs}ms ease-out`;
+  const follow = settings.shouldFooterFollowWhenNotFull(snap.footerStatus);
+  const showHeader = snap.headerOffset > 0 || snap.headerStatus !== 'idle';
+  const footerBox = (
+    <div data-pull-refresh="footer" style={{ height: footer.height, flexShrink: 0, overflow: 'hidden', marginTop: follow ? 0 : 'auto' }}>
+      {footer.render({ status: snap.footerStatus, offset: snap.footerOffset })}
+    </div>
+  );
+
+  // Where the list end is drawn, for a footer that takes no space.
+  let floatingFooterTop = 0;
+  const el = scrollerRef.current;
+  if (!footerInFlow && snap.footerOffset > 0 && el) {
+    const end = follow ? (itemsRef.current?.offsetHeight ?? 0) : (columnRef.current?.offsetHeight ?? 0);
+    floatingFooterTop = Math.min(end, el.scrollHeight) - el.scrollTop;
+  }
+
+  return (
+    <div
+      className={props.className}
+      data-pull-refresh="view"
+      style={{ position: 'relative', overflow: 'hidden', height: '100%', ...props.style }}
+    >
+      {showHeader && (
+        <div
+          data-pull-refresh="header"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: header.height,
+            overflow: 'hidden',
+            transform: `translateY(${snap.headerOffset - header.height}px)`,
+            transition,
+          }}
+        >
+          {header.render({ status: snap.headerStatus, offset: snap.headerOffset })}
+        </div>
+      )}
+      <div
+        ref={scrollerRef}
+        data-pull-refresh="scroller"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          WebkitOverflowScrolling: 'touch',
+          transform: `translateY(${snap.headerOffset - snap.footerOffset}px)`,
+          transition,
+        }}
+      >
+        <div ref={columnRef} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div ref={itemsRef} style={{ flexShrink: 0 }}>
+            {props.children}
+          </div>
+          {footerInFlow && footerBox}
+        </div>
+      </div>
+      {!footerInFlow && snap.footerOffset > 0 && (
+        <div
+          data-pull-refresh="footer-floating"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: floatingFooterTop,
+            height: footer.height,
+            overflow: 'hidden',
+            transform: `translateY(${-snap.footerOffset}px)`,
+            transition,
+          }}
+        >
+          {footer.render({ status: snap.footerStatus, offset: snap.footerOffset })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Touch and mouse input on the scroll box, turned into controller calls. */
+function useGestures(scrollerRef: React.RefObject<HTMLDivElement | null>, controller: PullRefreshController): void {
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    let lastY: number | undefined;
+    let lastScrollTop = el.scrollTop;
+    let touching = false;
+
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!touch || e.touches.length > 1) return;
+      touching = true;
+      lastY = touch.clientY;
+      controller.dragStart();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!touching || !touch || lastY === undefined) return;
+      const dy = touch.clientY - lastY;
+      lastY = touch.clientY;
+      if (controller.dragMove(dy, metricsOf(el)) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (!touching || e.touches.length > 0) return;
+      touching = false;
+      lastY = undefined;
+      controller.dragEnd(metricsOf(el));
+    };
+
+    // Mouse drags (desktop hosts): the list follows the pointer itself.
+    let mouseId: number | undefined;
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      mouseId = e.pointerId;
+      lastY = e.clientY;
+      controller.dragStart();
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp);
+      window.addEventListener('pointercancel', onPointerUp);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerId !== mouseId || lastY === undefined) return;
+      const dy = e.clientY - lastY;
+      lastY = e.clientY;
+      if (!controller.dragMove(dy, metricsOf(el))) el.scrollTop -= dy;
+      e.preventDefault();
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerId !== mouseId) return;
+      mouseId = undefined;
+      lastY = undefined;
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+      controller.dragEnd(metricsOf(el));
+    };
+
+    const onScroll = () => {
+      const top = el.scrollTop;
+      const direction = top < lastScrollTop ? 'towardTop' : 'towardEnd';
+      lastScrollTop = top;
+      controller.scrolled(metricsOf(el), direction);
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [scrollerRef, controller]);
+}

@@ -1,0 +1,69 @@
+/**
+ * Value classes, builders and serializer registries.
+ *
+ * Declaring a class: `defineValue(name, fields)` for a payload (with a
+ * serializer whose wire name is the class name), `defineState(name, fields)`
+ * for a page state (no serializer; fields may be `.required()`, `identity<T>()`
+ * or `enumeration<T>(name)`). Field types: `int`, `real`, `bool`, `text`,
+ * `absentOnly`, `listOf(elem)`, `nested(Class)`; `.key("jsonKey")` when the
+ * JSON key differs from the field name; `lazy(() => Class)` for recursion.
+ * `ValueOf<typeof X>` / `BuilderOf<typeof X>` name the value and builder types.
+ *
+ * Reading payloads is split so that the costly part runs on the worker:
+ *   1. worker:  `registry.decodeJson(text, type)` -> `Checked<T>` (JSON text to
+ *      plain data, every value checked, integers exact; fails only with
+ *      `DeserializationError`). `parseExactJson` + `registry.check` do the same
+ *      in two steps when the payload sits inside an envelope; keep both steps
+ *      on one thread (number markers are tied to the thread that parsed).
+ *   2. UI:      `registry.hydrate(checked, type)` -> values, no second check;
+ *      `hydrateRange` turns a slice of a long checked list into values so the
+ *      work can be spread over several turns of the event loop.
+ *   3. one shot: `registry.fromJson(text, type)` / `registry.deserialize(data, type)`.
+ * `Checked<T>` is plain JSON data (structured-clone safe); hydrating takes
+ * ownership of it.
+ *
+ * Integers beyond 2^53 - 1 in magnitude fail the read with the
+ * deserialization error rather than being rounded.
+ */
+export {
+  defineValue,
+  defineState,
+  type Value,
+  type Builder,
+  type ValueClass,
+  type ValueOf,
+  type BuilderOf,
+  type Init,
+  type FieldInfo,
+  type Fields,
+  type JsonValue,
+  type DefineOptions,
+  serializeValue,
+} from './define_value.ts';
+export {
+  int,
+  real,
+  bool,
+  text,
+  absentOnly,
+  listOf,
+  nested,
+  lazy,
+  identity,
+  enumeration,
+  type FieldType,
+  type IntField,
+  type RealField,
+  type BoolField,
+  type TextField,
+  type ListField,
+  type NestedField,
+  type ScalarField,
+} from './field_types.ts';
+export { ValueList, ListBuilder } from './value_list.ts';
+export { FullType, fullTypeText } from './full_type.ts';
+export { DeserializationError, NestedFieldError, RequiredFieldError } from './errors.ts';
+export { parseExactJson } from './exact_json.ts';
+export { type Checked, checkData, hydrate, hydrateRange } from './decode.ts';
+export { defineRegistry, type SerializerRegistry, type ValueSerializer, type ListTypeRegistration } from './registry.ts';
+export { hashCombine, hashFinish, identityHash } from './hash.ts';

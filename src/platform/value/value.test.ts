@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bool,
+  DeserializationError,
+  defineRegistry,
+  defineState,
+  defineValue,
+  enumeration,
+  FullType,
+  hashCombine,
+  hashFinish,
+  identity,
+  int,
+  listOf,
+  nested,
+  NestedFieldError,
+  parseExactJson,
+  real,
+  RequiredFieldError,
+  text,
+  ValueList,
+} from './index.ts';
+
+const Leaf = defineValue('Leaf', { n: int, r: real });
+const Holder = defineValue('Holder', { id: int, leaves: listOf(Leaf).key('leafList'), leaf: nested(Leaf), tags: listOf(text) });
+const registry = defineRegistry('testSerializers', () => [Leaf, Holder]);
+
+type Status = 'normal' | 'error';
+const Inner = defineState('Inner', { must: int.required() });
+const PageState = defineState('PageState', {
+  pitemId: int,
+  items: identity<readonly string[]>().required(),
+  status: enumeration<Status>('Status').required(),
+  inner: nested(Inner),
+  flag: bool,
+});
+
+describe('builders', () => {
+  it('build right after toBuilder returns the same instance; a read-only rebuild an equal one', () => {
+    const v = registry.fromJson('{"id":1,"leafList":[{"n":2}],"tags":["a"]}', FullType.of(Holder));
+    expect(v.toBuilder().build()).toBe(v);
+    const again = v.rebuild((b) => void b.id);
+    expect(again).not.toBe(v);
+    expect(again.equals(v)).toBe(true);
+    expect(again.hashCode()).toBe(v.hashCode());
+  });
+
+  it('changes through a builder never alter a value already built', () => {
+    const b = Holder.builder();
+    b.tags.add('x');
+    const first = b.build();
+    b.tags.add('y');
+    b.leaf.n = 4;
+    const second = b.build();
+    expect(first.tags?.items).toEqual(['x']);
+    expect(first.leaf).toBeUndefined();
+    expect(second.tags?.items).toEqual(['x', 'y']);
+    expect(second.leaf?.n).toBe(4);
+  });
+
+  it('list builders share the source list until first change', () => {
+    const list = ValueList.of([1, 2]);
+    const lb = list.toBuilder();
+    expect(lb.build()).toBe(list);
+    lb.add(3);
+    expect(list.items).toEqual([1, 2]);
+    expect(lb.build().items).toEqual([1, 2, 3]);
+  });
+
+  it('a failing list builder gives the nested-field error naming class and field', () => {
+    const b = Holder.builder();
+    b.leaves.add(undefined as never);
+    expect(() => b.build()).toThrow(NestedFieldError);
+    expect(() => b.build()).toThrow(
+      'Tried to build class "Holder" but nested builder for field "leaves" threw: list element 0 is absent',
+    );
+  });
+
+  it('page states refuse a missing required field and report nested failures by field', () => {
+    expect(() => PageState.builder().build()).toThrow(
+      new RequiredFieldError('PageState', 'items'),
+    );
+    const b = PageState.builder();
+    b.items = [];
+    b.status = 'normal';
+    b.inner.must = undefined;
+    expect(() => b.build()).toThrow(
+      'Tried to build class "PageState" but nested builder for field "inner" threw: Tried to build class "Inner" but required field "must" is absent.',
+    );
+  });
+
+  it('page-state identity fields compare by identity and print their content', () => {
+    const items = ['a'];
+    const s1 = PageState.of({ items, status: 'normal' });
+    const s2 = s1.rebuild((b) => (b.flag = undefined));
+    const s3 = s1.rebuild((b) => (b.items = ['a']));
+    expect(s2.equals(s1)).toBe(true);
+    expect(s2.hashCode()).toBe(s1.hashCode());
+    expect(s3.equals(s1)).toBe(false);
+    expect(String(s1)).toBe('PageState {\n  items=[a],\n  status=Status.normal,\n}');
+  });
+
+  it('update without a callback leaves the builder unchanged', () => {
+    const b = Holder.builder().update();
+    b.id = 3;
+    expect(b.update(undefined).build().id).toBe(3);
+  });
+});
+
+describe('hash', () => {
+  it('combines and finishes on 29 bits', () => {
+    expect(hashFinish(hashCombine(0, 2011))).toBe(256171099);
+    expect(hashFinish(hashCombine(0, -1))).toBeLessThan(2 ** 29);
+  });
+
+  it('lists: empty hashes to 0, element order matters, absent differs from empty', () => {
+    expect(ValueList.empty().hashCode()).toBe(0);
+    expect(ValueList.of([1, 2]).hashCode()).not.toBe(ValueList.of([2, 1]).hashCode());
+    const empty = registry.fromJson('{"tags":[]}', FullType.of(Holder));
+    const absent = registry.fromJson('{}', FullType.of(Holder));
+    expect(empty.equals(absent)).toBe(false);
+    expect(empty.hashCode()).not.toBe(absent.hashCode());
+    expect(String(empty)).toBe('Holder {\n  tags=[],\n}');
+    expect(String(absent)).toBe('Holder {\n}');
+  });
+});
+
+describe('numbers', () => {
+  const leaf = (json: string) => registry.fromJson(json, FullType.of(Leaf));
+
+  it.each(['{"n":5.0}', '{"n":5e0}', '{"n":0.5e1}', '{"n":"5"}', '{"n":2.5}', '{"n":true}', '{"n":9007199254740993}'])(
+    'an integer field refuses %s',
+    (json) => {
+      expect(() => leaf(json)).toThrow(DeserializationError);
+    },
+  );
+
+  it('an integer beyond 2^53 fails rather than being rounded', () => {
+    expect(() => leaf('{"n":9007199254740993}')).toThrow(
+      "Deserializing '{\"n\":9007199254740992}' to 'Leaf' failed due to: Deserializing '9007199254740992' to 'int' failed due to: integer beyond 2^53 - 1 in magnitude cannot be held exactly",
+    );
+    expect(leaf('{"n":9007199254740991}').n).toBe(9007199254740991);
+  });
+
+  it('a real field takes integers and the special texts, and prints whole values with .0', () => {
+    expect(leaf('{"n":5,"r":5}').toString()).toBe('Leaf {\n  n=5,\n  r=5.0,\n}');
+    expect(leaf('{"r":5.0}').r).toBe(5);
+    expect(leaf('{"r":1e2}').toJson()).toBe('{"r":100.0}');
+    expect(leaf('{"r":"INF"}').r).toBe(Infinity);
+    expect(leaf('{"r":"-INF"}').r).toBe(-Infinity);
+    expect(Number.isNaN(leaf('{"r":"NaN"}').r)).toBe(true);
+    expect(leaf('{"r":"NaN"}').toJson()).toBe('{"r":"NaN"}');
+  });
+
+  it('number look-alikes inside strings are left alone', () => {
+    const v = registry.fromJson('{"tags":["a:1.0,", "x\\":2.0", "[3e0]"],"id":4}', FullType.of(Holder));
+    expect(v.tags?.items).toEqual(['a:1.0,', 'x":2.0', '[3e0]']);
+    expect(v.id).toBe(4);
+    expect(() => registry.fromJson('{"tags":[1.0]}', FullType.of(Holder))).toThrow(DeserializationError);
+    expect(parseExactJson('{"a":"\\\\","b":[1.0]}')).toEqual({ a: '\\', b: [expect.any(String)] });
+  });
+});
+
+describe('deserialization error', () => {
+  it('cuts the data text to 77 characters and "..." past 80', () => {
+    const long = `{"n":"${'x'.repeat(100)}"}`;
+    try {
+      registry.fromJson(long, FullType.of(Leaf));
+      expect.unreachable();
+    } catch (e) {
+      const err = e as DeserializationError;
+      expect(err.dataText).toHaveLength(80);
+      expect(err.dataText).toBe(`${long.slice(0, 77)}...`);
+      expect(err.message.startsWith(`Deserializing '${long.slice(0, 77)}...' to 'Leaf' failed due to: Deserializing '"xx`)).toBe(true);
+    }
+  });
+
+  it('exactly 80 characters are shown whole', () => {
+    const data = `{"n":"${'x'.repeat(80 - 8)}"}`;
+    expect(data).toHaveLength(80);
+    expect(() => registry.fromJson(data, FullType.of(Leaf))).toThrow(`Deserializing '${data}' to 'Leaf'`);
+  });
+
+  it('null reads absent only for a type that allows absence; a null list element fails', () => {
+    expect(registry.deserialize(null, FullType.nullable(FullType.of(Leaf)))).toBeUndefined();
+    expect(() => registry.deserialize(null, FullType.of(Leaf))).toThrow(DeserializationError);
+    expect(() => registry.fromJson('{"leafList":[{},null]}', FullType.of(Holder))).toThrow(
+      "Deserializing '[{},null]' to 'List<Leaf>' failed due to: Deserializing 'null' to 'Leaf' failed due to",
+    );
+  });
+
+  it('a class outside the registry fails with the deserialization error', () => {
+    const Stranger = defineValue('Stranger', { a: int });
+    expect(() => registry.deserialize({}, FullType.of(Stranger))).toThrow(DeserializationError);
+  });
+
+  it('absurdly deep data still fails only with the deserialization error', () => {
+    const Tree = defineValue('Tree', { kids: listOf(text) });
+    const deep = defineRegistry('deep', () => [Tree]);
+    let json = '"x"';
+    for (let i = 0; i < 3000; i++) json = `[${json}]`;
+    expect(() => deep.fromJson(`{"kids":${json}}`, FullType.of(Tree))).toThrow(DeserializationError);
+  });
+});
+
+describe('worker split', () => {
+  it('checked data survives structured cloning and hydrates to an equal value', () => {
+    const json = '{"id":1,"leafList":[{"n":2,"r":3.0},{"r":"INF"}],"leaf":{"n":1},"junk":[1.0]}';
+    const type = FullType.of(Holder);
+    const checked = registry.decodeJson(json, type);
+    const copy = structuredClone(checked);
+    expect(registry.hydrate(copy, type).equals(registry.fromJson(json, type))).toBe(true);
+  });
+});

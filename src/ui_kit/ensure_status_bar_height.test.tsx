@@ -1,0 +1,116 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ensureStatusBarHeight, type StatusBarHeightSources, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
+import { StatusBarSpacer } from './StatusBarSpacer.tsx';
+
+function fakeSources(opts: { inset: () => number; host: number }): StatusBarHeightSources & { hostCalls: number } {
+  const sources = {
+    hostCalls: 0,
+    topInset: opts.inset,
+    hostStatusBarHeight: async () => {
+      sources.hostCalls++;
+      return opts.host;
+    },
+    wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  };
+  return sources;
+}
+
+function spacerState(): StatusBarSpacerState & { rebuilds: number[]; mounted: boolean } {
+  const state = {
+    spacerHeight: 0,
+    rebuilds: [] as number[],
+    mounted: true,
+    rebuild: (h: number) => state.rebuilds.push(h),
+  };
+  return state;
+}
+
+describe('ensureStatusBarHeight', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('takes a top inset of 24 at once, without asking the host', async () => {
+    const sources = fakeSources({ inset: () => 24, host: 40 });
+    const state = spacerState();
+    const done = ensureStatusBarHeight(state, sources);
+    expect(state.spacerHeight).toBe(24);
+    await done;
+    expect(sources.hostCalls).toBe(0);
+    expect(state.rebuilds).toEqual([]);
+  });
+
+  it('takes the host answer when there is no inset', async () => {
+    const state = spacerState();
+    await ensureStatusBarHeight(state, fakeSources({ inset: () => 0, host: 44 }));
+    expect(state.rebuilds).toEqual([44]);
+    expect(state.spacerHeight).toBe(44);
+  });
+
+  it('falls through to the retries and finds an inset that appears after 150 ms at the second wait', async () => {
+    let now = 0;
+    const sources = fakeSources({ inset: () => (now >= 150 ? 24 : 0), host: 0 });
+    const state = spacerState();
+    const done = ensureStatusBarHeight(state, sources);
+    await vi.advanceTimersByTimeAsync(100);
+    now = 150;
+    expect(state.rebuilds).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(sources.hostCalls).toBe(1);
+    expect(state.rebuilds).toEqual([24]);
+  });
+
+  it('gives up after three waits', async () => {
+    const sources = fakeSources({ inset: () => 0, host: 0 });
+    const inset = vi.spyOn(sources, 'topInset');
+    const state = spacerState();
+    const done = ensureStatusBarHeight(state, sources);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(inset).toHaveBeenCalledTimes(4);
+    expect(state.spacerHeight).toBe(0);
+  });
+
+  it('does nothing once a height is known', async () => {
+    const sources = fakeSources({ inset: () => 30, host: 0 });
+    const state = spacerState();
+    state.spacerHeight = 20;
+    await ensureStatusBarHeight(state, sources);
+    expect(state.spacerHeight).toBe(20);
+  });
+
+  it('drops a result that arrives after the spacer is gone', async () => {
+    let now = 0;
+    const sources = fakeSources({ inset: () => (now >= 100 ? 24 : 0), host: 0 });
+    const state = spacerState();
+    const done = ensureStatusBarHeight(state, sources);
+    await vi.advanceTimersByTimeAsync(50);
+    state.mounted = false;
+    now = 100;
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(state.rebuilds).toEqual([]);
+  });
+});
+
+describe('StatusBarSpacer', () => {
+  it('draws the host height after the first build and stops when removed', async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    const sources = fakeSources({ inset: () => 0, host: 32 });
+    await act(async () => root.render(<StatusBarSpacer color={0xfff5f5f5} sources={sources} />));
+    const box = container.querySelector<HTMLElement>('[data-testid="status-bar-spacer"]');
+    expect(box?.style.height).toBe('32px');
+    expect(box?.style.background).toContain('245');
+    await act(async () => root.unmount());
+    container.remove();
+  });
+});

@@ -1,0 +1,15 @@
+/** A decimal text without trailing fraction zeros and without a bare point. */
+export function trimTrailingZeros(text: string): string {
+  let t = text;
+  for (;;) {
+    const point = t.indexOf('.');
+    if (point < 0 || !t.endsWith('0')) return t;
+    if (t.length - point - 1 === 1) return t.slice(0, -2);
+    t = t.slice(0, -1);
+  }
+}
+
+/** An amount of cents as a yuan text: 1250 gives "12.5", 1200 gives "12". */
+export function priceText(cents: number): string {
+  return trimTrailingZeros((cents / 100).toFixed(2));
+}
