@@ -35,7 +35,8 @@ function ContainerFrame(props: { container: Container; visible: boolean; frames:
 }
 
 function StatusBar(props: { style: JsonMap | undefined; heightPx: number }): ReactNode {
-  const dark = props.style?.['statusBarIconBrightness'] === 'dark';
+  // Until a page asks, the bar keeps the system's dark icons.
+  const dark = props.style?.['statusBarIconBrightness'] !== 'light';
   const color = dark ? '#000' : '#fff';
   return (
     <div
@@ -113,7 +114,7 @@ function Phone(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement
   return (
     <div
       data-testid="devhost-phone"
-      style={{ position: 'relative', width: 375, height: 667, overflow: 'hidden', background: '#fff', boxShadow: '0 0 0 1px #ccc' }}
+      style={{ position: 'relative', flexShrink: 0, width: 375, height: 667, overflow: 'hidden', background: '#fff', boxShadow: '0 0 0 1px #ccc' }}
     >
       {state.containers.map((c) => (
         <ContainerFrame key={c.id} container={c} visible={c === top} frames={props.frames} />
@@ -205,7 +206,7 @@ function Controls(props: { core: DevHostCore }): ReactNode {
           <input type="number" value={s.statusBarHeightPx} onChange={(e) => core.updateSettings({ statusBarHeightPx: Number(e.target.value) })} />
         </label>
         <label>
-          getNetworkConfig <code style={{ fontSize: 11 }}>{JSON.stringify(s.networkConfig)}</code>
+          getNetworkConfig <code style={{ fontSize: 11, wordBreak: 'break-all' }}>{JSON.stringify(s.networkConfig)}</code>
         </label>
         <label>
           no handler for{' '}
@@ -231,7 +232,7 @@ export function DevHostApp(props: { core: DevHostCore; frames: Map<number, HTMLI
   return (
     <div style={{ display: 'flex', gap: 20, padding: 16, fontFamily: 'system-ui, sans-serif', alignItems: 'flex-start' }}>
       <Phone core={props.core} frames={props.frames} />
-      <div style={{ flex: 1, minWidth: 360, display: 'grid', gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 12 }}>
         <h3 style={{ margin: 0 }}>Dev host · {state.containers.length} container(s)</h3>
         <Controls core={props.core} />
         <LogView log={state.log} />
