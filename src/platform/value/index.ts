@@ -38,6 +38,7 @@ export {
   type Fields,
   type JsonValue,
   type DefineOptions,
+  type AnyValueClass,
   serializeValue,
 } from './define_value.ts';
 export {
@@ -61,9 +62,9 @@ export {
   type ScalarField,
 } from './field_types.ts';
 export { ValueList, ListBuilder } from './value_list.ts';
-export { FullType, fullTypeText } from './full_type.ts';
+export { FullType, fullTypeText, type FullTypeRoot } from './full_type.ts';
 export { DeserializationError, NestedFieldError, RequiredFieldError } from './errors.ts';
-export { parseExactJson } from './exact_json.ts';
+export { parseExactJson, isLexemeMark, markedLexeme } from './exact_json.ts';
 export { type Checked, checkData, hydrate, hydrateRange } from './decode.ts';
 export { defineRegistry, type SerializerRegistry, type ValueSerializer, type ListTypeRegistration } from './registry.ts';
 export { hashCombine, hashFinish, identityHash } from './hash.ts';

@@ -1,0 +1,254 @@
+import { readdir } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { setTimeout as later, clearTimeout as cancelLater } from 'node:timers';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { FaultBook, parseFaultRule, type Fault } from './faults.ts';
+import { hostPrefixes, RawJson, refused, RouteRegistry, type ApiHost, type DevRequest, type RouteModule } from './route_registry.ts';
+import { signatureMatches } from './signature_check.ts';
+
+export interface DevBackendOptions {
+  port?: number;
+  host?: string;
+  /** Origins allowed to call from a browser; by default any page served from localhost or 127.0.0.1. */
+  allowedOrigins?: (origin: string) => boolean;
+  /** Endpoints beyond those of routes/ (tests add their own). */
+  routes?: readonly RouteModule[];
+}
+
+export interface DevBackend {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** What the backend remembers of a request, for tests that check what the module sent. */
+export interface RecordedRequest {
+  method: string;
+  host: ApiHost;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  body: string;
+}
+
+type Answer = { code: number; body: unknown };
+
+const allowedHeaders = ['content-type', 'ventrik-cookie', 'version', 'encrypttype', 'encryptvalue', 'code-named'];
+const recordLimit = 100;
+
+function localOrigin(origin: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+  } catch {
+    return false;
+  }
+}
+
+async function loadRouteModules(): Promise<RouteModule[]> {
+  const dir = fileURLToPath(new URL('./routes/', import.meta.url));
+  const files = (await readdir(dir).catch(() => [] as string[])).filter((f) => f.endsWith('.ts') && !f.includes('.test.')).sort();
+  const modules: RouteModule[] = [];
+  for (const file of files) {
+    const loaded = (await import(pathToFileURL(`${dir}${file}`).href)) as { default?: RouteModule };
+    if (typeof loaded.default === 'function') modules.push(loaded.default);
+  }
+  return modules;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function splitHost(pathname: string): { host: ApiHost; path: string } | undefined {
+  for (const [host, prefix] of Object.entries(hostPrefixes) as [ApiHost, string][]) {
+    if (pathname.startsWith(`${prefix}/`)) return { host, path: pathname.slice(prefix.length) };
+  }
+  return undefined;
+}
+
+function decodedQuery(raw: string): [string, string][] {
+  if (raw === '') return [];
+  return raw.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    return eq < 0 ? [decodeURIComponent(pair), ''] : [decodeURIComponent(pair.slice(0, eq)), decodeURIComponent(pair.slice(eq + 1))];
+  });
+}
+
+/**
+ * The dev backend: every API host on one port, under /gateway, /api and
+ * /kessa. It checks each request's signature with the development salt,
+ * answers from the endpoints of routes/, and plays the faults that a test
+ * sets for its dev session (its cookie) through /__dev/faults.
+ */
+export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const routes = new RouteRegistry();
+  for (const module of [...(await loadRouteModules()), ...(options.routes ?? [])]) module(routes);
+  const faults = new FaultBook();
+  const recorded = new Map<string, RecordedRequest[]>();
+  const timers = new Set<ReturnType<typeof later>>();
+  const sockets = new Set<Socket>();
+  const allowOrigin = options.allowedOrigins ?? localOrigin;
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = later(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  const sendJson = (res: ServerResponse, status: number, body: unknown) => {
+    const text = body instanceof RawJson ? body.text : JSON.stringify(body);
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+    res.end(text);
+  };
+
+  const record = (session: string, entry: RecordedRequest) => {
+    const list = recorded.get(session) ?? [];
+    list.push(entry);
+    if (list.length > recordLimit) list.shift();
+    recorded.set(session, list);
+  };
+
+  const devControl = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const session = url.searchParams.get('session') ?? '';
+    if (url.pathname === '/__dev/faults' && req.method === 'POST') {
+      const body = JSON.parse(await readBody(req)) as { session?: unknown; rules?: unknown };
+      if (typeof body.session !== 'string' || !Array.isArray(body.rules)) throw new TypeError('expected {session, rules}');
+      faults.set(body.session, body.rules.map(parseFaultRule));
+      return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === '/__dev/faults' && req.method === 'DELETE') {
+      faults.clear(session);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === '/__dev/requests' && req.method === 'GET') return sendJson(res, 200, recorded.get(session) ?? []);
+    if (url.pathname === '/__dev/requests' && req.method === 'DELETE') {
+      recorded.delete(session);
+      return sendJson(res, 200, { ok: true });
+    }
+    return sendJson(res, 404, { error: 'no such dev control' });
+  };
+
+  const play = async (fault: Fault, res: ServerResponse, req: IncomingMessage, answer: () => Promise<Answer>) => {
+    switch (fault.kind) {
+      case 'close':
+        req.socket.destroy();
+        return;
+      case 'http500':
+        return sendJson(res, 500, { error: 'injected failure' });
+      case 'notJson':
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        res.end('<html><body>502 Bad Gateway</body></html>');
+        return;
+      case 'statusFalse':
+        return sendJson(res, 200, refused(fault.message ?? '', fault.responseCode ?? 0));
+      case 'delayHead':
+        await wait(fault.ms);
+        const { code, body } = await answer();
+        if (!res.destroyed) sendJson(res, code, body);
+        return;
+      case 'delayBody': {
+        const { code, body } = await answer();
+        const text = body instanceof RawJson ? body.text : JSON.stringify(body);
+        res.writeHead(code, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+        res.write(text.slice(0, 1));
+        await wait(fault.ms);
+        if (!res.destroyed) res.end(text.slice(1));
+        return;
+      }
+    }
+  };
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const origin = header(req, 'origin');
+      if (origin && allowOrigin(origin)) {
+        res.setHeader('access-control-allow-origin', origin);
+        res.setHeader('vary', 'Origin');
+      }
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'access-control-allow-methods': 'GET, POST, OPTIONS',
+          'access-control-allow-headers': allowedHeaders.join(', '),
+          'access-control-max-age': '600',
+        });
+        res.end();
+        return;
+      }
+      if (url.pathname === '/health' && req.method === 'GET') return sendJson(res, 200, { ok: true });
+      if (url.pathname.startsWith('/__dev/')) return devControl(req, res, url);
+
+      const target = splitHost(url.pathname);
+      const rawBody = await readBody(req);
+      if (!target) return sendJson(res, 404, refused('no such host prefix', 404));
+      const session = header(req, 'ventrik-cookie') ?? '';
+      const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
+      const query = decodedQuery(rawQuery);
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      record(session, { method: req.method ?? '', host: target.host, path: target.path, query, headers, body: rawBody });
+
+      const answer = async (): Promise<Answer> => {
+        if (!signatureMatches(req.method ?? '', rawQuery, rawBody, header(req, 'encrypttype'), header(req, 'encryptvalue'))) {
+          return { code: 200, body: refused('签名校验失败', 10401) };
+        }
+        const handler = routes.find(req.method ?? '', target.host, target.path);
+        if (!handler) return { code: 404, body: refused(`no endpoint ${req.method ?? ''} ${target.path} on ${target.host}`, 404) };
+        let body: unknown;
+        if (rawBody !== '') body = JSON.parse(rawBody);
+        const request: DevRequest = { method: req.method ?? '', host: target.host, path: target.path, query, body, headers: req.headers, session };
+        return { code: 200, body: await handler(request) };
+      };
+
+      if (target.host === 'kessa' && header(req, 'code-named') !== 'new') {
+        return sendJson(res, 404, refused('the sibling line needs "code-named"', 404));
+      }
+      const fault = faults.take(session, target.path);
+      if (fault) return play(fault, res, req, answer);
+      const { code, body } = await answer();
+      sendJson(res, code, body);
+    })().catch((error: unknown) => {
+      console.debug('dev backend: request failed', error instanceof Error ? error.message : String(error));
+      if (!res.headersSent) sendJson(res, 400, refused('bad request', 400));
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) cancelLater(t);
+        timers.clear();
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

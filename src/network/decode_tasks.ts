@@ -1,0 +1,162 @@
+import type { Checked } from '../platform/value/index.ts';
+import { isLexemeMark, markedLexeme, parseExactJson } from '../platform/value/index.ts';
+import type { SerializerRegistry } from '../platform/value/index.ts';
+import { InParts, type WorkerTaskTable } from '../platform/worker/worker_protocol.ts';
+import { fromWireType, type PayloadSpec } from './payload_type.ts';
+
+// Worker side of response decoding. Everything that reads or checks JSON runs
+// here; the UI thread gets checked plain data and only turns it into values.
+// Long lists come back a slice per message, so taking them in and building
+// their values is spread over many short tasks on the UI thread.
+
+export type PayloadKey = 'entry' | 'data';
+
+export interface EnvelopeTask {
+  /** The body's UTF-8 bytes, transferred from the UI thread. */
+  bytes: ArrayBuffer;
+  payloadKey: PayloadKey;
+  /** Absent: keep the raw payload here and answer a handle to it. */
+  payload: PayloadSpec | undefined;
+  chunkSize: number;
+}
+
+export interface PayloadTask {
+  handle: number;
+  payload: PayloadSpec;
+  chunkSize: number;
+}
+
+/** How the payload comes: in the head message, or as slices of its longest list after it. */
+export type PayloadHead =
+  | { state: 'absent' }
+  | { state: 'held'; handle: number }
+  | { state: 'failed'; error: { name: string; message: string } }
+  | { state: 'whole'; checked: unknown }
+  | { state: 'list'; count: number }
+  | { state: 'split'; skeleton: Record<string, unknown>; field: string; count: number };
+
+export interface EnvelopeHead {
+  /** The body without its payload (or the whole body when it is no JSON object). */
+  body: unknown;
+  /** Top-level keys whose number was written with a fraction or exponent. */
+  inexact: string[];
+  payload: PayloadHead;
+}
+
+const heldLimit = 64;
+
+// Decodes as a fetch Response's text() does: UTF-8, a leading BOM dropped, bad bytes replaced.
+const utf8 = new TextDecoder('utf-8');
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A number written with a fraction or exponent (the exact parser's marker), as its number. */
+function lexemeNumber(v: unknown): number | undefined {
+  return typeof v === 'string' && isLexemeMark(v) ? Number(markedLexeme(v)) : undefined;
+}
+
+function errorOf(e: unknown): { name: string; message: string } {
+  return e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
+}
+
+function slices(list: readonly unknown[], size: number): unknown[][] {
+  const out: unknown[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRegistry>>): WorkerTaskTable {
+  const held = new Map<number, unknown>();
+  let nextHandle = 1;
+
+  const hold = (raw: unknown): number => {
+    const handle = nextHandle++;
+    held.set(handle, raw);
+    // A payload that nobody asks for is dropped after a while.
+    if (held.size > heldLimit) held.delete(held.keys().next().value as number);
+    return handle;
+  };
+
+  /** Checks a raw payload and lays it out in parts: [head, ...slices]. */
+  const checkedParts = (raw: unknown, spec: PayloadSpec, chunkSize: number): { head: PayloadHead; rest: unknown[][] } => {
+    if (raw === null || raw === undefined) return { head: { state: 'absent' }, rest: [] };
+    let checked: Checked<unknown>;
+    let type;
+    try {
+      const registry = registries[spec.registry];
+      if (!registry) throw new TypeError(`unknown serializer registry ${spec.registry}`);
+      type = fromWireType(registry, spec.type);
+      if (spec.elements) {
+        const elemType = type.elem;
+        if (type.root !== 'list' || !elemType) throw new TypeError('an element-wise read needs a list type');
+        if (!Array.isArray(raw)) throw new TypeError(`the payload is not a JSON list but ${typeof raw}`);
+        const elem = { ...elemType, nullable: false };
+        checked = raw.map((e: unknown) => registry.check(e, elem)) as unknown as Checked<unknown>;
+      } else checked = registry.check(raw, type);
+    } catch (e) {
+      return { head: { state: 'failed', error: errorOf(e) }, rest: [] };
+    }
+    const plain = checked as unknown;
+    if (type.root === 'list' && Array.isArray(plain) && plain.length > chunkSize) {
+      return { head: { state: 'list', count: plain.length }, rest: slices(plain, chunkSize) };
+    }
+    if (type.root === 'class' && type.valueClass && isObject(plain)) {
+      let longest: { key: string; list: unknown[] } | undefined;
+      for (const f of type.valueClass.fields) {
+        if (f.kind !== 'list' || f.elem?.kind !== 'class') continue;
+        const v = plain[f.jsonKey];
+        if (Array.isArray(v) && v.length > chunkSize && v.length > (longest?.list.length ?? 0)) longest = { key: f.jsonKey, list: v };
+      }
+      if (longest) {
+        const skeleton = { ...plain };
+        delete skeleton[longest.key];
+        return { head: { state: 'split', skeleton, field: longest.key, count: longest.list.length }, rest: slices(longest.list, chunkSize) };
+      }
+    }
+    return { head: { state: 'whole', checked: plain }, rest: [] };
+  };
+
+  const decodeEnvelope = ({ bytes, payloadKey, payload, chunkSize }: EnvelopeTask): InParts => {
+    const text = utf8.decode(bytes);
+    const body = text === '' ? null : parseExactJson(text);
+    if (!isObject(body)) {
+      const head: EnvelopeHead = { body: lexemeNumber(body) ?? body, inexact: [], payload: { state: 'absent' } };
+      return new InParts([head]);
+    }
+    const rest: Record<string, unknown> = {};
+    const inexact: string[] = [];
+    for (const [key, value] of Object.entries(body)) {
+      if (key === payloadKey) continue;
+      const number = lexemeNumber(value);
+      if (number !== undefined) {
+        inexact.push(key);
+        rest[key] = number;
+      } else rest[key] = value;
+    }
+    const raw = body[payloadKey];
+    if (!payload) {
+      const head: PayloadHead = raw === null || raw === undefined ? { state: 'absent' } : { state: 'held', handle: hold(raw) };
+      return new InParts([{ body: rest, inexact, payload: head } satisfies EnvelopeHead]);
+    }
+    const parts = checkedParts(raw, payload, chunkSize);
+    return new InParts([{ body: rest, inexact, payload: parts.head } satisfies EnvelopeHead, ...parts.rest]);
+  };
+
+  const decodePayload = ({ handle, payload, chunkSize }: PayloadTask): InParts => {
+    if (!held.has(handle)) throw new Error('the raw payload is no longer held by the decode worker');
+    const raw = held.get(handle);
+    held.delete(handle);
+    const parts = checkedParts(raw, payload, chunkSize);
+    return new InParts([parts.head, ...parts.rest]);
+  };
+
+  const decodeJson = (text: string): unknown => (text === '' ? null : JSON.parse(text));
+  return {
+    decodeJson,
+    decodeJsonBytes: (bytes: ArrayBuffer): unknown => decodeJson(utf8.decode(bytes)),
+    decodeEnvelope,
+    decodePayload,
+  };
+}

@@ -1,0 +1,92 @@
+import type { Checked } from '../platform/value/index.ts';
+import type { AnyValueClass } from '../platform/value/index.ts';
+import { FullType } from '../platform/value/index.ts';
+import type { SerializerRegistry } from '../platform/value/index.ts';
+import { ValueList } from '../platform/value/index.ts';
+import { WorkerTaskError } from '../platform/worker/worker_protocol.ts';
+import type { PayloadHead } from './decode_tasks.ts';
+
+/** A payload still held, unread, by the decode worker; `decodeEntryResponse` reads it. */
+export class RawPayload {
+  constructor(readonly handle: number) {}
+}
+
+export type PayloadResult<T> =
+  | { kind: 'absent' }
+  | { kind: 'value'; value: T }
+  | { kind: 'raw'; raw: RawPayload }
+  | { kind: 'failed'; error: Error };
+
+/**
+ * Takes a payload in from its parts: the head first, then slices of its
+ * longest list, each turned into values as it arrives (one short task per
+ * slice). Nothing is checked here: the worker has checked it all.
+ */
+export class PayloadAssembler<T> {
+  private head: PayloadHead | undefined;
+  private skeletonValue: unknown;
+  private readonly items: unknown[] = [];
+  private elemType: FullType<unknown> | undefined;
+
+  constructor(
+    private readonly registry: SerializerRegistry | undefined,
+    private readonly type: FullType<T> | undefined,
+  ) {}
+
+  accept(part: unknown): void {
+    if (!this.head) {
+      this.head = part as PayloadHead;
+      this.start(this.head);
+      return;
+    }
+    const slice = part as Checked<unknown>[];
+    const registry = this.registry!;
+    const elemType = this.elemType!;
+    for (const element of slice) this.items.push(registry.hydrate(element, elemType));
+  }
+
+  private start(head: PayloadHead): void {
+    if (head.state === 'list') {
+      if (!this.type?.elem) throw new TypeError('a list payload needs a list type');
+      this.elemType = { ...this.type.elem, nullable: false };
+    } else if (head.state === 'split') {
+      const valueClass = this.type?.valueClass as AnyValueClass;
+      const field = valueClass.fields.find((f) => f.jsonKey === head.field);
+      const elemClass = field?.elem?.kind === 'class' ? field.elem.target() : undefined;
+      if (!elemClass) throw new TypeError(`payload field ${head.field} is not a list of values`);
+      this.elemType = FullType.of(elemClass);
+      this.skeletonValue = this.registry!.hydrate(head.skeleton as unknown as Checked<T>, this.type!);
+    }
+  }
+
+  result(): PayloadResult<T> {
+    const head = this.head;
+    if (!head || head.state === 'absent') return { kind: 'absent' };
+    switch (head.state) {
+      case 'held':
+        return { kind: 'raw', raw: new RawPayload(head.handle) };
+      case 'failed':
+        return { kind: 'failed', error: new WorkerTaskError(head.error.name, head.error.message) };
+      case 'whole':
+        if (this.type?.root === 'list' && Array.isArray(head.checked)) {
+          // Element by element, as a list read element-wise needs no registered list type.
+          this.start({ state: 'list', count: head.checked.length });
+          this.accept(head.checked);
+          return { kind: 'value', value: ValueList.adopt(this.items) as T };
+        }
+        return { kind: 'value', value: this.registry!.hydrate(head.checked as Checked<T>, this.type!) };
+      case 'list':
+        return { kind: 'value', value: ValueList.adopt(this.items) as T };
+      case 'split': {
+        const valueClass = this.type?.valueClass as AnyValueClass;
+        const field = valueClass.fields.find((f) => f.jsonKey === head.field);
+        const value = valueClass
+          .builder()
+          .replace(this.skeletonValue)
+          .set(field!.name, ValueList.adopt(this.items))
+          .build() as T;
+        return { kind: 'value', value };
+      }
+    }
+  }
+}

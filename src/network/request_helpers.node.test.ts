@@ -1,0 +1,190 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ok, RawJson } from '../../devhost/backend/route_registry.ts';
+import { appSerializers } from '../models/app/app_serializers.ts';
+import { RankListCategory } from '../models/app/ranking_payloads.ts';
+import { cmsSerializers } from '../models/cms/cms_serializers.ts';
+import { CMSActivityPageModel, CmsFloorVOListDto } from '../models/cms/page_model.ts';
+import { GoodsModel, ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
+import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_serializers.ts';
+import { setHostConnection } from '../platform/host/host_connection.ts';
+import { FullType } from '../platform/value/index.ts';
+import { setPayloadChunkSize, payloadChunkSize } from './envelope_decoder.ts';
+import { EntryResponse, mapEntry } from './envelopes.ts';
+import { RequestError } from './request_error.ts';
+import { cmsRequests, entryRequests, getEnvelope, postEnvelope } from './request_helpers.ts';
+import { toastRequestError } from './error_text.ts';
+import { answer, configuredClients, startBackendFixture, type BackendFixture } from './testing/net_fixture.ts';
+
+const goods = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ pitemId: i + 1, title: `商品${i}`, cprice: 1990 + i, titleLabelUrls: ['a.png'], labelList: [{ labelName: '包邮' }], unknownKey: 1.0 }));
+
+const answers: Record<string, unknown> = {
+  '/quilla/recommend/cartList': ok({ list: goods(3), pageNo: 2 }, { count: 57, hasNext: 1, message: 'fine' }),
+  '/test/long-list': ok({ list: goods(95), pageNo: 1 }),
+  '/test/categories': ok([{ categoryId: 2, categoryName: '美妆' }, { categoryId: 7, categoryName: '食品', order: 1 }]),
+  '/test/long-categories': ok(Array.from({ length: 130 }, (_, i) => ({ categoryId: i }))),
+  '/test/null-entry': { status: true, entry: null },
+  '/test/no-entry': { status: true },
+  '/test/no-status': { entry: { list: [] } },
+  '/test/list-body': [1, 2],
+  '/test/text-count': { status: true, count: '3', entry: { pageNo: 1 } },
+  '/test/fraction-code': new RawJson('{"status":true,"responseCode":0.0}'),
+  '/test/not-a-list': ok({ categoryId: 1 }),
+  '/test/bad-payload': ok({ pageNo: '2' }),
+  '/test/bad-element': ok([{ categoryId: 1 }, { categoryId: 1.5 }]),
+};
+
+let fx: BackendFixture;
+beforeAll(async () => {
+  fx = await startBackendFixture([
+    (r) => {
+      for (const [path, body] of Object.entries(answers)) {
+        r.post(path, () => body);
+        r.get(path, () => body);
+      }
+      r.get('/tarvo-cms/tarvoCms/getActivityPageInfo', (req) => ({ status: true, data: { id: Number(req.query[0]?.[1]), nickName: 'a' } }));
+      r.post('/tarvo-cms/tarvoCms/getFloorDetail', () => ({ status: true, data: [{ id: 3, hasLoad: true }, { id: 4 }] }));
+    },
+  ]);
+});
+afterAll(() => fx.backend.close());
+afterEach(() => setHostConnection(undefined));
+
+async function helpers() {
+  const { api, cms } = await configuredClients({ getNetworkConfig: answer(fx.networkConfig), getKessaCode: answer(0), getCookie: answer('c=1') });
+  return {
+    api,
+    similar: entryRequests(goodsSimilarSerializers, api),
+    app: entryRequests(appSerializers, api),
+    cms: cmsRequests(cmsSerializers, cms),
+  };
+}
+
+describe('envelopes', () => {
+  it('mapEntry keeps every scalar and replaces the payload', () => {
+    const e = new EntryResponse({ status: true, message: 'm', responseCode: 3, count: 9, hasNext: 1 }, 'raw');
+    const mapped = mapEntry(e, (s) => s?.length);
+    expect({ ...mapped }).toEqual({ status: true, message: 'm', responseCode: 3, count: 9, entry: 3, hasNext: 1 });
+    expect(Object.isFrozen(mapped)).toBe(true);
+  });
+});
+
+describe('request helpers against the dev backend', () => {
+  it('postForEntry reads the payload with the registry and keeps "hasNext" and "count"', async () => {
+    const { similar } = await helpers();
+    const envelope = await similar.postForEntry('/quilla/recommend/cartList', { pitemId: 1 }, FullType.of(GoodsModel));
+    expect([envelope.status, envelope.message, envelope.responseCode, envelope.count, envelope.hasNext]).toEqual([true, 'fine', 0, 57, 1]);
+    const expected = goodsSimilarSerializers.fromJson(JSON.stringify({ list: goods(3), pageNo: 2 }), FullType.of(GoodsModel));
+    expect(envelope.entry?.equals(expected)).toBe(true);
+    expect(envelope.entry?.list?.get(0)?.title).toBe('商品0');
+  });
+
+  it('reads a list longer than one slice into the same value as a one-shot read', async () => {
+    const { similar } = await helpers();
+    expect(95).toBeGreaterThan(payloadChunkSize * 2);
+    const envelope = await similar.postForEntry('/test/long-list', {}, FullType.of(GoodsModel));
+    const expected = goodsSimilarSerializers.fromJson(JSON.stringify({ list: goods(95), pageNo: 1 }), FullType.of(GoodsModel));
+    expect(envelope.entry?.list?.length).toBe(95);
+    expect(envelope.entry?.equals(expected)).toBe(true);
+    expect(envelope.entry?.list?.items.map((g) => g.pitemId)).toEqual(goods(95).map((g) => g.pitemId));
+  });
+
+  it.each([1, 7, 1000])('reads a long list payload in slices of %i in order', async (size) => {
+    const before = payloadChunkSize;
+    setPayloadChunkSize(size);
+    try {
+      const { api, app } = await helpers();
+      const raw = await postEnvelope('/test/long-categories', {}, undefined, api);
+      const list = await app.decodeEntryListResponse(raw, FullType.of(RankListCategory));
+      expect(list.entry?.items.map((c) => c.categoryId)).toEqual(Array.from({ length: 130 }, (_, i) => i));
+    } finally {
+      setPayloadChunkSize(before);
+    }
+  });
+
+  it('postEnvelope plus decodeEntryListResponse gives the items in order; a null entry stays absent', async () => {
+    const { api, app } = await helpers();
+    const raw = await postEnvelope('/test/categories', {}, undefined, api);
+    expect(raw.status).toBe(true);
+    const list = await app.decodeEntryListResponse(raw, FullType.of(RankListCategory));
+    expect(list.entry?.items.map((c) => c.categoryName)).toEqual(['美妆', '食品']);
+    expect(list.entry?.get(1)?.equals(RankListCategory.of({ categoryId: 7, categoryName: '食品', order: 1 }))).toBe(true);
+
+    const none = await app.decodeEntryListResponse(await getEnvelope('/test/null-entry', undefined, api), FullType.of(RankListCategory));
+    expect(none.entry).toBeUndefined();
+    expect(none.status).toBe(true);
+  });
+
+  it('an envelope without "entry" yields an absent payload', async () => {
+    const { similar, app } = await helpers();
+    await expect(similar.postForEntryValue('/test/no-entry', {}, FullType.of(GoodsModel))).resolves.toBeUndefined();
+    const got = await app.getForEntry('/test/no-entry', FullType.of(RankListCategory));
+    expect({ ...got }).toEqual({ status: true, message: undefined, responseCode: undefined, count: undefined, entry: undefined, hasNext: undefined });
+  });
+
+  it('an envelope without "status" passes, its status absent', async () => {
+    const { similar } = await helpers();
+    const got = await similar.postForEntry('/test/no-status', {}, FullType.of(GoodsModel));
+    expect(got.status).toBeUndefined();
+    expect(got.entry?.list?.length).toBe(0);
+  });
+
+  it.each([
+    ['a body that is no JSON object', '/test/list-body', TypeError],
+    ['a text in "count"', '/test/text-count', TypeError],
+    ['a "responseCode" written with a fraction', '/test/fraction-code', TypeError],
+  ])('%s ends with a TypeError of its own, not a request error', async (_what, path, type) => {
+    const { api, similar } = await helpers();
+    const error = await similar.postForEntry(path, {}, FullType.of(GoodsModel)).catch((e: unknown) => e);
+    if (path === '/test/list-body') {
+      // The interceptor sees the non-object body first.
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as RequestError).error).toBeInstanceOf(TypeError);
+      await expect(postEnvelope(path, {}, undefined, api)).rejects.toBeInstanceOf(RequestError);
+      return;
+    }
+    expect(error).toBeInstanceOf(type);
+    expect(error).not.toBeInstanceOf(RequestError);
+  });
+
+  it.each([
+    ['a wrongly typed field', '/test/bad-payload', () => FullType.of(GoodsModel), "Deserializing '{\"pageNo\":\"2\"}' to 'GoodsModel"],
+  ])('a payload the registry cannot read (%s) fails with the deserialization error, and no toast', async (_what, path, type, text) => {
+    const { similar } = await helpers();
+    const error = await similar.postForEntry(path, {}, type()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(RequestError);
+    expect((error as Error).name).toBe('DeserializationError');
+    expect((error as Error).message).toContain(text);
+    const { toastStore } = await import('../platform/toast/toast_store.ts');
+    const seen: string[] = [];
+    const stop = toastStore.subscribe((t) => seen.push(...t.map((x) => x.text)));
+    toastRequestError(error);
+    stop();
+    expect(seen).toEqual([]);
+  });
+
+  it('an element that fails fails the whole list read', async () => {
+    const { api, app } = await helpers();
+    const raw = await postEnvelope('/test/bad-element', {}, undefined, api);
+    await expect(app.decodeEntryListResponse(raw, FullType.of(RankListCategory))).rejects.toMatchObject({ name: 'DeserializationError' });
+  });
+
+  it('a list read of a payload that is no list fails', async () => {
+    const { api, app } = await helpers();
+    const raw = await postEnvelope('/test/not-a-list', {}, undefined, api);
+    await expect(app.decodeEntryListResponse(raw, FullType.of(RankListCategory))).rejects.toThrow(/not a JSON list/);
+  });
+
+  it('cmsClient: page information by GET with a signed query, floor detail as a list', async () => {
+    const { cms } = await helpers();
+    const page = await cms.getCmsData('/tarvo-cms/tarvoCms/getActivityPageInfo', { activityId: 12 }, FullType.of(CMSActivityPageModel));
+    expect(page?.id).toBe(12);
+    expect(page?.nickName).toBe('a');
+    const floors = await cms.postCmsDataList('/tarvo-cms/tarvoCms/getFloorDetail', { floorId: 1 }, FullType.of(CmsFloorVOListDto));
+    expect(floors?.items.map((f) => [f.id, f.hasLoad])).toEqual([
+      [3, true],
+      [4, undefined],
+    ]);
+  });
+});
