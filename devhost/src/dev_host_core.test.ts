@@ -21,6 +21,7 @@ describe('DevHostCore', () => {
     fromModule(account?.id ?? -1, { kind: 'pop', result: true });
     expect(core.state.containers.map((c) => c.route)).toEqual(['/bindShops']);
     expect(posted).toEqual([
+      { containerId: list.id, message: { bridge: 1, kind: 'pageHide' } },
       { containerId: list.id, message: { bridge: 1, kind: 'pushResult', id: 7, result: true } },
       { containerId: list.id, message: { bridge: 1, kind: 'pageShow' } },
     ]);

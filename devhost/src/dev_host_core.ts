@@ -109,6 +109,7 @@ export class DevHostCore {
         this.answerCall(containerId, message.id, message.method, message.args);
         break;
       case 'push':
+        this.send(containerId, { kind: 'pageHide' });
         this.open(message.route, message.args ?? {}, { containerId, pushId: message.id });
         break;
       case 'pop':
