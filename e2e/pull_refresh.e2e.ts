@@ -163,6 +163,34 @@ describe('PullRefreshView in chromium with touch', () => {
     await f.page.close();
   });
 
+  it('a label row paints whole chips only, each centred vertically', async () => {
+    const f = await open('view=labels&rows=100:40,40,30;86:40.4,40.4;86:40,40;30:31,10');
+    const painted = (row: number) =>
+      f.page.locator(`[data-row="${row}"] [data-chip]`).evaluateAll((chips) =>
+        chips.flatMap((chip, i) => {
+          const slot = chip.parentElement;
+          const row = slot?.parentElement;
+          if (!slot || !row || getComputedStyle(slot).visibility !== 'visible') return [];
+          const c = chip.getBoundingClientRect();
+          const r = row.getBoundingClientRect();
+          return [{ i, x: Math.round((c.x - r.x) * 10) / 10, y: Math.round((c.y - r.y) * 10) / 10 }];
+        }),
+      );
+    expect(await painted(0)).toEqual([
+      { i: 0, x: 0, y: 3 },
+      { i: 1, x: 46, y: 3 },
+    ]);
+    // 40.4 + 6 + 40.4 is wider than 86: the second chip would be cut off.
+    expect(await painted(1)).toEqual([{ i: 0, x: 0, y: 3 }]);
+    expect(await painted(2)).toEqual([
+      { i: 0, x: 0, y: 3 },
+      { i: 1, x: 46, y: 3 },
+    ]);
+    expect(await painted(3)).toEqual([]);
+    await shot(f, 'label_rows');
+    await f.page.close();
+  });
+
   it.each([
     ['empty', 'empty_view', '暂无相关商品哦'],
     ['error', 'network_error_view', '网络竟然崩溃了'],

@@ -9,6 +9,17 @@ export interface LabelRowLayoutProps {
   style?: CSSProperties;
 }
 
+/** The box the chips are placed in (absolute children start at its padding edge). */
+function paddingBoxSize(row: HTMLElement): ChildSize {
+  const rect = row.getBoundingClientRect();
+  const css = getComputedStyle(row);
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  return {
+    width: Math.max(0, rect.width - px(css.borderLeftWidth) - px(css.borderRightWidth)),
+    height: Math.max(0, rect.height - px(css.borderTopWidth) - px(css.borderBottomWidth)),
+  };
+}
+
 /** A one-line row of label chips that shows only whole chips. */
 export function LabelRowLayout({ spacing, children, style }: LabelRowLayoutProps): ReactNode {
   const rowRef = useRef<HTMLDivElement>(null);
@@ -19,10 +30,14 @@ export function LabelRowLayout({ spacing, children, style }: LabelRowLayoutProps
     if (!row) return;
     const relayout = () => {
       const slots = [...row.children] as HTMLElement[];
-      const sizes: (ChildSize | undefined)[] = slots.map((slot) =>
-        slot.offsetWidth > 0 || slot.offsetHeight > 0 ? { width: slot.offsetWidth, height: slot.offsetHeight } : undefined,
-      );
-      const placed = new Map(layoutLabelRow(row.clientWidth, row.clientHeight, sizes, spacing).map((p) => [p.index, p]));
+      // Fractional sizes: whole-pixel ones (offsetWidth, clientWidth) round,
+      // and a rounded-down chip would be painted cut off at the row's end.
+      const sizes: (ChildSize | undefined)[] = slots.map((slot) => {
+        const { width, height } = slot.getBoundingClientRect();
+        return width > 0 || height > 0 ? { width, height } : undefined;
+      });
+      const { width, height } = paddingBoxSize(row);
+      const placed = new Map(layoutLabelRow(width, height, sizes, spacing).map((p) => [p.index, p]));
       slots.forEach((slot, index) => {
         const p = placed.get(index);
         slot.style.visibility = p ? 'visible' : 'hidden';

@@ -63,7 +63,15 @@ describe('ossImageUrl and appendOssProcess', () => {
     expect(ossImageUrl('https://x.y/a.png')).toBe('https://x.y/a.png?x-oss-process=image/format,webp');
   });
   it('prefers the width over the height', () => {
-    expect(appendOssProcess('u!max', 3, 4)).toBe('u?x-oss-process=image/resize,w_6/format,webp');
+    expect(appendOssProcess('https://x.y/u!max', 3, 4)).toBe('https://x.y/u?x-oss-process=image/resize,w_6/format,webp');
+  });
+  it.each([
+    ['javascript:alert(1)//!max', 10, 0, `${cdn}javascript:alert(1)//?x-oss-process=image/resize,w_20/format,webp`],
+    ['data:image/png;base64,AAAA', 0, 0, `${cdn}data:image/png;base64,AAAA?x-oss-process=image/format,webp`],
+    ['JavaScript:alert(1)', 0, 5, `${cdn}JavaScript:alert(1)?x-oss-process=image/resize,h_10/format,webp`],
+  ])('never gives a source of its own scheme for %j', (url, w, h, expected) => {
+    expect(appendOssProcess(url, w, h)).toBe(expected);
+    expect(ossImageUrl(url, w, h)).toBe(expected);
   });
 });
 

@@ -9,9 +9,12 @@ function roundHalfAwayFromZero(value: number): number {
 /**
  * Asks the image service for a webp rendition twice the logical size (for
  * high-density screens). Any size suffix ("!max", "!small") is dropped when a
- * size is asked for; a query already in the URL is not looked at.
+ * size is asked for; a query already in the URL is not looked at. A text that
+ * is not an http(s) URL is put under the CDN origin first, so a javascript: or
+ * data: text never comes out as an image source of its own.
  */
-export function appendOssProcess(url: string, width: number, height: number): string {
+export function appendOssProcess(completeUrl: string, width: number, height: number): string {
+  const url = completeImageUrl(completeUrl);
   let cut = url.indexOf('!max');
   if (cut < 0) cut = url.indexOf('!small');
   const base = cut < 0 ? url : url.slice(0, cut);

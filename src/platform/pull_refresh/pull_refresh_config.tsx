@@ -34,7 +34,10 @@ export interface PullRefreshSettings {
   enableLoadingWhenNoData: boolean;
   /** Whether a pull-up retries after a failed load. */
   enableLoadingWhenFailed: boolean;
-  /** How far the list can be pulled beyond its end, in logical pixels. */
+  /**
+   * How far the list can be pulled beyond its end, in logical pixels; past a
+   * footer that takes no space at the end, the footer's height comes on top.
+   */
   maxUnderScrollExtent: number;
   /** How far the list can be pulled down beyond its top, in logical pixels. */
   maxOverScrollExtent: number;

@@ -3,14 +3,14 @@ import { fallbackPullRefreshSettings, type PullRefreshSettings } from './pull_re
 import { PullRefreshController, springBackMs, type ScrollMetrics } from './pull_refresh_controller.ts';
 import type { FooterLoadStyle } from './refresh_indicator.ts';
 
-function setup(settings: Partial<PullRefreshSettings> = {}, loadStyle: FooterLoadStyle = 'showAlways') {
+function setup(settings: Partial<PullRefreshSettings> = {}, loadStyle: FooterLoadStyle = 'showAlways', footerHeight = 60) {
   const controller = new PullRefreshController();
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
   controller.bind({
     settings: { ...fallbackPullRefreshSettings, ...settings },
     header: { height: 60, completeDuration: 600, render: () => null },
-    footer: { height: 60, completeDuration: 300, loadStyle, render: () => null },
+    footer: { height: footerHeight, completeDuration: 300, loadStyle, render: () => null },
     enablePullDown: true,
     enablePullUp: true,
     onRefresh,
@@ -146,6 +146,32 @@ describe('PullRefreshController footer', () => {
     expect(controller.getSnapshot().footerOffset).toBeCloseTo(36.4);
     controller.dragMove(-100, end);
     expect(controller.getSnapshot().footerOffset).toBe(50);
+  });
+
+  it.each([
+    ['showAlways', 50],
+    ['showWhenLoading', 50 + 130],
+    ['hideAlways', 50 + 130],
+  ] as const)('a %s footer of 130 can be pulled %s beyond the end with an under-scroll extent of 50', (style, limit) => {
+    const { controller } = setup({ maxUnderScrollExtent: 50 }, style, 130);
+    controller.dragStart();
+    controller.dragMove(-400, end);
+    expect(controller.getSnapshot().footerOffset).toBe(limit);
+  });
+
+  it('a footer that takes no space loads when pulled beyond the end by 0.9 of its height, under an under-scroll extent of 50', () => {
+    const { controller, onLoading } = setup(
+      { maxUnderScrollExtent: 50, footerTriggerDistance: -0.9 * 130, dragSpeedRatio: 0.91 },
+      'hideAlways',
+      130,
+    );
+    controller.dragStart();
+    controller.dragMove(-100, end);
+    expect(controller.footerStatus).toBe('idle');
+    controller.dragMove(-40, end);
+    expect(controller.footerStatus).toBe('releaseToLoad');
+    controller.dragEnd(end);
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each([

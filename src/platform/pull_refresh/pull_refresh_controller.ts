@@ -137,13 +137,13 @@ export class PullRefreshController {
       this.setHeaderOffset(s.headerOffset + dy * ratio, b);
       taken = true;
     } else if (s.footerOffset > 0) {
-      this.update({ footerOffset: clamp(s.footerOffset - dy * ratio, 0, b.settings.maxUnderScrollExtent) });
+      this.update({ footerOffset: clamp(s.footerOffset - dy * ratio, 0, this.maxFooterOffset(b)) });
       taken = true;
     } else if (dy > 0 && metrics.scrollTop <= 0) {
       if (b.enablePullDown && headerPullable) this.setHeaderOffset(dy * ratio, b);
       taken = true;
     } else if (dy < 0 && atEnd(metrics)) {
-      this.update({ footerOffset: clamp(-dy * ratio, 0, b.settings.maxUnderScrollExtent) });
+      this.update({ footerOffset: clamp(-dy * ratio, 0, this.maxFooterOffset(b)) });
       taken = true;
     }
     this.checkLoading(metrics, dy > 0 ? 'towardTop' : 'towardEnd');
@@ -171,6 +171,18 @@ export class PullRefreshController {
   }
 
   // ---- Internals ----
+
+  /**
+   * How far the list can be pulled beyond its end: the under-scroll extent,
+   * counted past a footer that takes no space at the end, so that the footer
+   * can be pulled fully into view and a trigger set by its height be reached.
+   */
+  private maxFooterOffset(b: PullRefreshBinding): number {
+    const s = this.snapshot;
+    const style = b.footer.loadStyle;
+    const takesSpace = style === 'showAlways' || (style === 'showWhenLoading' && (s.footerStatus === 'loading' || s.footerHolding));
+    return b.settings.maxUnderScrollExtent + (takesSpace ? 0 : b.footer.height);
+  }
 
   private setHeaderOffset(offset: number, b: PullRefreshBinding): void {
     const headerOffset = clamp(offset, 0, b.settings.maxOverScrollExtent);
