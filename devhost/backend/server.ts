@@ -154,8 +154,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
         res.end('<html><body>502 Bad Gateway</body></html>');
         return;
-      case 'statusFalse':
-        return sendJson(res, 200, refused(fault.message ?? '', fault.responseCode ?? 0));
+      case 'statusFalse': {
+        // What the test leaves out stays out of the envelope, so that the client's defaults show.
+        const envelope: Record<string, unknown> = { status: false };
+        if (fault.message !== undefined) envelope['message'] = fault.message;
+        if (fault.responseCode !== undefined) envelope['responseCode'] = fault.responseCode;
+        return sendJson(res, 200, envelope);
+      }
       case 'delayHead':
         await wait(fault.ms);
         const { code, body } = await answer();

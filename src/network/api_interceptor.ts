@@ -1,5 +1,7 @@
 import { ApiException } from './api_exception.ts';
+import type { DecodedEnvelope } from './envelope_decoder.ts';
 import type { Interceptor } from './interceptor.ts';
+import { setHeader } from './request_options.ts';
 import { signRequest } from './signing.ts';
 
 export type TextProvider = () => Promise<string>;
@@ -11,9 +13,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /**
  * The envelope's verdict. A "status" of false throws `ApiException`; a body
  * that is no JSON object, or a wrongly typed "status", "message" or
- * "responseCode", throws a TypeError.
+ * "responseCode", throws a TypeError. `inexact` names the body's members
+ * whose number was written with a fraction or an exponent (5.0 is no integer).
  */
-export function checkEnvelopeStatus(body: unknown): void {
+export function checkEnvelopeStatus(body: unknown, inexact: readonly string[] = []): void {
   if (body === undefined || body === null) return;
   if (!isObject(body)) throw new TypeError(`response body is not a JSON object but ${Array.isArray(body) ? 'a list' : typeof body}`);
   const status = body['status'];
@@ -25,7 +28,7 @@ export function checkEnvelopeStatus(body: unknown): void {
   if (message !== undefined && message !== null && typeof message !== 'string') {
     throw new TypeError(`envelope "message" is not a text but ${typeof message}`);
   }
-  if (code !== undefined && code !== null && !Number.isInteger(code)) {
+  if (code !== undefined && code !== null && (!Number.isInteger(code) || inexact.includes('responseCode'))) {
     throw new TypeError('envelope "responseCode" is not an integer');
   }
   if (status !== false) return;
@@ -44,14 +47,14 @@ export class ApiInterceptor implements Interceptor {
   onRequest: NonNullable<Interceptor['onRequest']> = async (options, handler) => {
     if (this.gatewayPaths.has(options.path) && this.gatewayBaseUrl !== '') options.baseUrl = this.gatewayBaseUrl;
     // Asked anew on every request: the user may have logged in or out since the last one.
-    options.headers['ventrik-cookie'] = requireText(await this.cookieProvider(), 'cookie');
-    options.headers['version'] = requireText(await this.appVersionProvider(), 'app version');
+    setHeader(options.headers, 'ventrik-cookie', requireText(await this.cookieProvider(), 'cookie'));
+    setHeader(options.headers, 'version', requireText(await this.appVersionProvider(), 'app version'));
     signRequest(options);
     return handler.next(options);
   };
 
   onResponse: NonNullable<Interceptor['onResponse']> = (response, handler) => {
-    checkEnvelopeStatus(response.data);
+    checkEnvelopeStatus(response.data, (response.payload as DecodedEnvelope<unknown> | undefined)?.inexact ?? []);
     return handler.next(response);
   };
 }

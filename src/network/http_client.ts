@@ -5,6 +5,7 @@ import { RequestError, SocketError, type RequestErrorKind } from './request_erro
 import {
   bodyText,
   fullUrl,
+  setHeader,
   type BodyDecoder,
   type HttpMethod,
   type HttpResponse,
@@ -93,7 +94,7 @@ export class HttpClient {
   }
 
   post<T = unknown>(path: string, body?: JsonValue, spec: Omit<RequestSpec, 'method' | 'path' | 'body'> = {}): Promise<HttpResponse<T>> {
-    return this.request<T>(body === undefined ? { ...spec, method: 'POST', path } : { ...spec, method: 'POST', path, body });
+    return this.request<T>(body === undefined || body === null ? { ...spec, method: 'POST', path } : { ...spec, method: 'POST', path, body });
   }
 
   async request<T = unknown>(spec: RequestSpec): Promise<HttpResponse<T>> {
@@ -108,7 +109,8 @@ export class HttpClient {
       baseUrl: config.baseUrl,
       path: spec.path,
       query: { ...spec.query },
-      body: spec.body,
+      // A null body is no body: nothing is sent and nothing is signed.
+      body: spec.body ?? undefined,
       headers: { ...spec.headers },
       extra: { ...spec.extra },
       connectTimeout: config.connectTimeout,
@@ -204,13 +206,16 @@ export class HttpClient {
       const text = bodyText(options.body);
       const headers: Record<string, string> = {};
       if (text !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-      Object.assign(headers, options.headers);
+      for (const [name, value] of Object.entries(options.headers)) setHeader(headers, name, value);
       const init: RequestInit = { method: options.method, headers, signal: controller.signal };
       if (text !== undefined) init.body = text;
 
+      const url = fullUrl(options);
+      // A URL that cannot be read is our own fault, not the connection's: it must not read as a socket error.
+      checkUrl(url, options);
       let res: Response;
       try {
-        res = await fetchFunction(fullUrl(options), init);
+        res = await fetchFunction(url, init);
       } catch (e) {
         throw stopped(e) ?? new RequestError('other', { options, error: socketErrorOf(e) });
       }
@@ -250,6 +255,16 @@ async function runHook<T>(
     return await hook(value, handler);
   } catch (error) {
     return handler.reject(error);
+  }
+}
+
+/** Throws when `url` is no URL (relative ones count from the page, where there is one). */
+function checkUrl(url: string, options: RequestOptions): void {
+  const base = (globalThis as { location?: { href?: unknown } }).location?.href;
+  try {
+    new URL(url, typeof base === 'string' ? base : undefined);
+  } catch (error) {
+    throw new RequestError('other', { options, error });
   }
 }
 

@@ -54,7 +54,9 @@ export function initNetwork(clients: { api: HttpClient; cms: HttpClient } = { ap
   const done = configureFromHost(clients);
   clients.api.waitFor(done);
   clients.cms.waitFor(done);
-  return done;
+  // The clients' waiting marks `done` as handled. The caller gets a promise of
+  // its own, so that a failure nobody awaits still reaches the error report.
+  return done.then(() => undefined);
 }
 
 async function configureFromHost(clients: { api: HttpClient; cms: HttpClient }): Promise<void> {

@@ -1,6 +1,6 @@
 import { cdnHostFragment } from '../app/settings.ts';
 import type { Interceptor } from './interceptor.ts';
-import { fullUrl } from './request_options.ts';
+import { fullUrl, setHeader } from './request_options.ts';
 
 /** The sibling line: its "/morvane/" requests go to its own host, and every request says which line it is. */
 export class KessaHostInterceptor implements Interceptor {
@@ -10,7 +10,7 @@ export class KessaHostInterceptor implements Interceptor {
     if (!fullUrl(options).includes(cdnHostFragment) && options.path.startsWith('/morvane/')) {
       options.baseUrl = this.kessaBaseUrl;
     }
-    options.headers['code-named'] = 'new';
+    setHeader(options.headers, 'code-named', 'new');
     return handler.next(options);
   };
 }

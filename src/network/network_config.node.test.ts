@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defaultBaseUrl, platformSalt } from '../app/settings.ts';
 import { setHostConnection } from '../platform/host/host_connection.ts';
@@ -8,8 +9,9 @@ import { CacheInterceptor } from './cache_interceptor.ts';
 import { KessaHostInterceptor } from './kessa_host_interceptor.ts';
 import { computeSignature, md5Hex } from './signing.ts';
 import { TimeoutInterceptor } from './timeout_interceptor.ts';
-import { proxyText, readNetworkConfig } from './init_network.ts';
-import { answer, configuredClients, sessionCookie, startBackendFixture, type BackendFixture } from './testing/net_fixture.ts';
+import { HttpClient } from './http_client.ts';
+import { initNetwork, proxyText, readNetworkConfig } from './init_network.ts';
+import { answer, configuredClients, installHost, sessionCookie, startBackendFixture, type BackendFixture } from './testing/net_fixture.ts';
 
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -68,6 +70,27 @@ describe('initNetwork', () => {
     const clients = { api: new HttpClient(), cms: new HttpClient() };
     await expect(initNetwork(clients)).rejects.toThrow(TypeError);
     await expect(clients.api.get('/x')).rejects.toMatchObject({ name: 'RequestError', kind: 'other' });
+  });
+
+  it('lets that failure reach the report of unhandled rejections when nobody awaits it, as at start-up', async () => {
+    installHost({ getNetworkConfig: answer({ gatewayBaseUrl: true }), getKessaCode: answer(0) });
+    const reported: unknown[] = [];
+    const report = (reason: unknown) => reported.push(reason);
+    // The test runner's own listener would count the rejection as a failure of the run.
+    const runnerListeners = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    process.on('unhandledRejection', report);
+    try {
+      const clients = { api: new HttpClient(), cms: new HttpClient() };
+      void initNetwork(clients);
+      await expect(clients.api.get('/x')).rejects.toMatchObject({ name: 'RequestError', kind: 'other' });
+      for (let i = 0; i < 100 && reported.length === 0; i++) await realDelay(5);
+    } finally {
+      process.off('unhandledRejection', report);
+      for (const listener of runnerListeners) process.on('unhandledRejection', listener);
+    }
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(TypeError);
   });
 
   it.each([
@@ -167,6 +190,28 @@ describe('routing and headers against the dev backend', () => {
     expect(a[0]?.headers['version']).toBe('7.3.0');
   });
 
+  it('replaces a header of the same name in another letter case', async () => {
+    const cookie = sessionCookie();
+    const { api } = await configuredClients({
+      getNetworkConfig: answer(fx.networkConfig),
+      getKessaCode: answer(1),
+      getCookie: answer(cookie),
+      getAppVersion: answer('7.3.0'),
+    });
+    const stale = { 'Ventrik-Cookie': 'stale=1', Version: '1.0', 'Code-Named': 'old', EncryptType: 'Android', ENCRYPTVALUE: 'forged', 'Content-Type': 'text/plain' };
+    const response = await api.post('/test/echo', { a: 1 }, { headers: stale });
+    expect(response.data).toMatchObject({ status: true });
+    const [request] = await fx.recorded(cookie);
+    expect(request?.headers).toMatchObject({
+      'ventrik-cookie': cookie,
+      version: '7.3.0',
+      'code-named': 'new',
+      encrypttype: 'IOS',
+      encryptvalue: nodeMd5(nodeMd5(platformSalt.IOS) + nodeMd5('{"a":1}')),
+      'content-type': 'text/plain',
+    });
+  });
+
   it('sends an empty cookie and version when the host has no handler for them', async () => {
     const { api } = await configuredClients({ getNetworkConfig: answer(fx.networkConfig), getKessaCode: answer(0) });
     await api.post('/test/echo', { a: 1 });
@@ -188,20 +233,22 @@ describe('signing', () => {
     expect(computeSignature('a=1&b=x y')).toBe(nodeMd5(nodeMd5(platformSalt.IOS) + nodeMd5('a=1&b=x y')));
   });
 
+  type Clients = { api: HttpClient };
   it.each([
-    ['a GET with a query, over the entries as written', (c: { api: import('./http_client.ts').HttpClient }) => c.api.get('/test/echo', { query: { a: 1, b: 'x y' } }), 'a=1&b=x y'],
-    ['a POST of {}, over the two characters', (c: { api: import('./http_client.ts').HttpClient }) => c.api.post('/test/echo', {}), '{}'],
-    ['a POST body, over its compact JSON in key order', (c: { api: import('./http_client.ts').HttpClient }) => c.api.post('/test/echo', { z: 1, a: [true, null], t: '文' }), '{"z":1,"a":[true,null],"t":"文"}'],
-    ['a POST without body, as empty', (c: { api: import('./http_client.ts').HttpClient }) => c.api.post('/test/echo'), ''],
-    ['a GET without query, as empty', (c: { api: import('./http_client.ts').HttpClient }) => c.api.get('/test/echo'), ''],
-  ])('signs %s', async (_what, run, text) => {
+    ['a GET with a query, over the entries as written', (c: Clients) => c.api.get('/test/echo', { query: { a: 1, b: 'x y' } }), 'a=1&b=x y', ''],
+    ['a POST of {}, over the two characters', (c: Clients) => c.api.post('/test/echo', {}), '{}', '{}'],
+    ['a POST body, over its compact JSON in key order', (c: Clients) => c.api.post('/test/echo', { z: 1, a: [true, null], t: '文' }), '{"z":1,"a":[true,null],"t":"文"}', '{"z":1,"a":[true,null],"t":"文"}'],
+    ['a POST without body, as empty', (c: Clients) => c.api.post('/test/echo'), '', ''],
+    ['a POST with a null body, as one without body', (c: Clients) => c.api.post('/test/echo', null), '', ''],
+    ['a GET without query, as empty', (c: Clients) => c.api.get('/test/echo'), '', ''],
+  ])('signs %s', async (_what, run, text, sentBody) => {
     const cookie = sessionCookie();
     const clients = await configuredClients({ getNetworkConfig: answer(fx.networkConfig), getKessaCode: answer(0), getCookie: answer(cookie) });
     await run(clients).catch(() => undefined);
     const [request] = await fx.recorded(cookie);
     expect(request?.headers['encrypttype']).toBe('IOS');
     expect(request?.headers['encryptvalue']).toBe(text === '' ? '' : nodeMd5(nodeMd5(platformSalt.IOS) + nodeMd5(text)));
-    if (text.startsWith('{')) expect(request?.body).toBe(text);
+    expect(request?.body).toBe(sentBody);
   });
 });
 

@@ -48,6 +48,8 @@ describe('each failure reaches the caller with its kind and text', () => {
     ['a body that is not JSON', { kind: 'notJson' }, 'other', '网络错误'],
     ['a dropped connection', { kind: 'close' }, 'other', '网络连接异常'],
     ['"status" false with a message and code', { kind: 'statusFalse', message: '验证码错误', responseCode: 13001 }, 'other', '验证码错误'],
+    ['"status" false with a code and no message', { kind: 'statusFalse', responseCode: 13001 }, 'other', '网络错误'],
+    ['"status" false with an empty message', { kind: 'statusFalse', message: '' }, 'other', ''],
   ])('%s', async (_what, fault, kind, text) => {
     const { api, cookie } = await session();
     await fx.setFaults(cookie, [{ fault }]);
@@ -82,6 +84,17 @@ describe('each failure reaches the caller with its kind and text', () => {
     expect(error.error).toBeInstanceOf(SocketError);
     expect((error.error as SocketError).code).toBe('ECONNREFUSED');
     expect(httpErrorText(error)).toBe('网络连接异常');
+  });
+
+  it.each([
+    ['a base URL that is no URL', 'http://bad host:1'],
+    ['no base URL at all, outside a page', ''],
+  ])('%s fails as kind other with "网络错误", not as a socket error', async (_what, baseUrl) => {
+    const client = new HttpClient().configure({ ...new HttpClient().options, baseUrl });
+    const error = await failure(client.get('/x'));
+    expect(error.kind).toBe('other');
+    expect(error.error?.constructor).toBe(TypeError);
+    expect(httpErrorText(error)).toBe('网络错误');
   });
 
   it('a request cancelled through its signal gives "取消请求"', async () => {

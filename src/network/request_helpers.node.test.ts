@@ -29,6 +29,9 @@ const answers: Record<string, unknown> = {
   '/test/list-body': [1, 2],
   '/test/text-count': { status: true, count: '3', entry: { pageNo: 1 } },
   '/test/fraction-code': new RawJson('{"status":true,"responseCode":0.0}'),
+  '/test/fraction-code-refusal': new RawJson('{"status":false,"message":"m","responseCode":13001.0}'),
+  '/test/fraction-has-next': new RawJson('{"status":true,"hasNext":1.0}'),
+  '/test/number-message': { status: true, message: 7 },
   '/test/not-a-list': ok({ categoryId: 1 }),
   '/test/bad-payload': ok({ pageNo: '2' }),
   '/test/bad-element': ok([{ categoryId: 1 }, { categoryId: 1.5 }]),
@@ -130,21 +133,30 @@ describe('request helpers against the dev backend', () => {
   });
 
   it.each([
-    ['a body that is no JSON object', '/test/list-body', TypeError],
-    ['a text in "count"', '/test/text-count', TypeError],
-    ['a "responseCode" written with a fraction', '/test/fraction-code', TypeError],
-  ])('%s ends with a TypeError of its own, not a request error', async (_what, path, type) => {
+    ['a text in "count"', '/test/text-count'],
+    ['a "hasNext" written with a fraction', '/test/fraction-has-next'],
+  ])('%s, a member the envelope check does not read, ends with a TypeError of its own, not a request error', async (_what, path) => {
     const { api, similar } = await helpers();
-    const error = await similar.postForEntry(path, {}, FullType.of(GoodsModel)).catch((e: unknown) => e);
-    if (path === '/test/list-body') {
-      // The interceptor sees the non-object body first.
-      expect(error).toBeInstanceOf(RequestError);
-      expect((error as RequestError).error).toBeInstanceOf(TypeError);
-      await expect(postEnvelope(path, {}, undefined, api)).rejects.toBeInstanceOf(RequestError);
-      return;
+    for (const run of [() => similar.postForEntry(path, {}, FullType.of(GoodsModel)), () => postEnvelope(path, {}, undefined, api)]) {
+      const error = await run().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TypeError);
+      expect(error).not.toBeInstanceOf(RequestError);
     }
-    expect(error).toBeInstanceOf(type);
-    expect(error).not.toBeInstanceOf(RequestError);
+  });
+
+  it.each([
+    ['a body that is no JSON object', '/test/list-body'],
+    ['a "responseCode" written with a fraction', '/test/fraction-code'],
+    ['a refusal whose "responseCode" is written with a fraction', '/test/fraction-code-refusal'],
+    ['a "message" that is no text', '/test/number-message'],
+  ])('%s fails the envelope check: a request error of kind other around a TypeError', async (_what, path) => {
+    const { api, similar } = await helpers();
+    for (const run of [() => similar.postForEntry(path, {}, FullType.of(GoodsModel)), () => postEnvelope(path, {}, undefined, api)]) {
+      const error = await run().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as RequestError).kind).toBe('other');
+      expect((error as RequestError).error?.constructor).toBe(TypeError);
+    }
   });
 
   it.each([

@@ -26,7 +26,7 @@ export interface RequestOptions {
   path: string;
   /** Entries in insertion order; that order is sent and signed. */
   query: Record<string, QueryValue>;
-  /** A JSON body, or undefined for none. */
+  /** A JSON body, or undefined (or null) for none. */
   body: JsonValue | undefined;
   headers: Record<string, string>;
   extra: Record<string, unknown>;
@@ -66,5 +66,12 @@ export function fullUrl(options: Pick<RequestOptions, 'baseUrl' | 'path' | 'quer
 
 /** The compact JSON text of a body: what is sent and what is signed. */
 export function bodyText(body: JsonValue | undefined): string | undefined {
-  return body === undefined ? undefined : JSON.stringify(body);
+  return body === undefined || body === null ? undefined : JSON.stringify(body);
+}
+
+/** Sets a header, replacing one of the same name in any letter case: header names are case-insensitive on the wire. */
+export function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key !== name && key.toLowerCase() === lower) delete headers[key];
+  headers[name] = value;
 }

@@ -2,7 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { platformSalt } from '../app/settings.ts';
 import { currentPlatform } from './signing_platform.ts';
-import type { RequestOptions } from './request_options.ts';
+import { bodyText, setHeader, type RequestOptions } from './request_options.ts';
 
 /** MD5 of the UTF-8 bytes of `text`, as 32 lower-case hex characters. */
 export function md5Hex(text: string): string {
@@ -30,13 +30,13 @@ export function signatureText(options: Pick<RequestOptions, 'method' | 'query' |
       .map(([key, value]) => `${key}=${String(value)}`)
       .join('&');
   }
-  if (options.method === 'POST') return options.body === undefined ? '' : JSON.stringify(options.body);
+  if (options.method === 'POST') return bodyText(options.body) ?? '';
   return '';
 }
 
 /** Adds "encryptType" and "encryptValue" ("" when there is nothing to sign). */
 export function signRequest(options: RequestOptions): void {
   const text = signatureText(options);
-  options.headers['encryptType'] = currentPlatform();
-  options.headers['encryptValue'] = text === '' ? '' : computeSignature(text);
+  setHeader(options.headers, 'encryptType', currentPlatform());
+  setHeader(options.headers, 'encryptValue', text === '' ? '' : computeSignature(text));
 }
