@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { initNetwork } from '../network/init_network.ts';
 import { dispatchNativeCall, registerNativeCallHandler } from '../bridge/native_call_dispatch.ts';
 import { hostConnection } from '../platform/host/host_connection.ts';
@@ -23,13 +23,15 @@ export interface RootAppProps {
 export function RootApp(props: RootAppProps): ReactNode {
   const started = useRef(false);
   const { startNetwork = initNetwork } = props;
-  useEffect(() => {
-    if (started.current) return;
+  // Started while the root first renders, before any page below it is built:
+  // pages load as soon as their cubit is made, and their first requests must
+  // already wait for the network configuration.
+  if (!started.current) {
     started.current = true;
     // Not awaited: its failures go to the global error report.
     void startNetwork();
     registerNativeCallHandler(dispatchNativeCall);
-  }, [startNetwork]);
+  }
   return <ScreenAdapter builder={() => buildAppShell(props.initialRoute)} />;
 }
 
