@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { toastStore, type ToastEntry, type ToastStore } from './toast_store.ts';
 
 const fadeMs = 250;
@@ -27,6 +27,13 @@ function Toast(props: { entry: ToastEntry }): ReactNode {
       clearTimeout(hide);
     };
   }, [props.entry]);
+  if (isValidElement(props.entry.view)) {
+    return (
+      <div role="status" data-testid="toast" style={{ transition: box.transition, opacity: shown ? 1 : 0 }}>
+        {props.entry.view}
+      </div>
+    );
+  }
   return (
     <div role="status" data-testid="toast" style={{ ...box, opacity: shown ? 1 : 0 }}>
       {props.entry.text}

@@ -3,6 +3,8 @@ export interface ToastEntry {
   text: string;
   /** Milliseconds the toast stays before it fades out. */
   duration: number;
+  /** A view of the caller's own drawn in place of the text box (a React node; kept untyped here). */
+  view?: unknown;
 }
 
 /** How long a toast shows unless its caller says otherwise. */
@@ -23,8 +25,8 @@ export class ToastStore {
     return this.entries;
   }
 
-  show(text: string, duration = defaultToastDuration): number {
-    const entry = { id: this.nextId++, text, duration };
+  show(text: string, duration = defaultToastDuration, view?: unknown): number {
+    const entry: ToastEntry = view === undefined ? { id: this.nextId++, text, duration } : { id: this.nextId++, text, duration, view };
     // One toast at a time: a new one replaces the one on screen.
     this.set([entry]);
     setTimeout(() => this.hide(entry.id), duration);

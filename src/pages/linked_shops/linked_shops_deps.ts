@@ -1,0 +1,35 @@
+import { popWithResult, pushPage } from '../../app/page_navigation.ts';
+import { getCaptchaCodeToken, trackData } from '../../bridge/host_bridge.ts';
+import { nativeCallListeners, type NativeCallListener } from '../../bridge/native_call_dispatch.ts';
+import { trackClick } from '../../bridge/track_click.ts';
+import type { JsonMap, JsonValue } from '../../platform/host/json_value.ts';
+import { setStatusBarStyle } from '../../ui_kit/set_status_bar_style.ts';
+import type { StatusBarStyle } from '../../ui_kit/status_bar_style.ts';
+import { linkedShopRequests, type LinkedShopRequests } from './linked_shop_requests.ts';
+import { showToastMessage } from './show_toast_message.tsx';
+
+/** What the linked-shops cubits reach outside themselves; tests hand in their own. */
+export interface LinkedShopsDeps {
+  readonly requests: LinkedShopRequests;
+  showToast(message: string): void;
+  trackClick(page: string, event: string): void;
+  trackData(behaviour: JsonMap): void;
+  setStatusBarStyle(style: StatusBarStyle): void;
+  pushPage(route: string): Promise<JsonValue | undefined>;
+  popWithResult(result: JsonValue): void;
+  getCaptchaCodeToken(): Promise<void>;
+  /** The module's list of listeners of calls from the host. */
+  nativeCallListeners(): NativeCallListener[];
+}
+
+export const linkedShopsDeps: LinkedShopsDeps = {
+  requests: linkedShopRequests,
+  showToast: showToastMessage,
+  trackClick: (page, event) => trackClick(page, event),
+  trackData: (behaviour) => trackData(behaviour),
+  setStatusBarStyle,
+  pushPage: (route) => pushPage(route),
+  popWithResult,
+  getCaptchaCodeToken,
+  nativeCallListeners,
+};
