@@ -1,0 +1,60 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { useCubit } from '../platform/cubit/cubit_react.tsx';
+import { LoadingCounterCubit } from './loading_counter_cubit.ts';
+import { LoadingOverlay } from './LoadingOverlay.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('LoadingCounterCubit', () => {
+  it('floors at 0 and emits every change, equal counts included', () => {
+    const counter = new LoadingCounterCubit();
+    const seen: number[] = [];
+    counter.subscribe((s) => seen.push(s.count));
+    counter.decrement();
+    counter.increment();
+    counter.increment();
+    counter.decrement();
+    expect(seen).toEqual([0, 1, 2, 1]);
+    counter.close();
+  });
+});
+
+describe('LoadingOverlay', () => {
+  it('shows the spinner while the count is at least 1, letting taps through', async () => {
+    let counter: LoadingCounterCubit | undefined;
+    let taps = 0;
+    function Page() {
+      counter = useCubit(LoadingCounterCubit);
+      return <button onClick={() => taps++}>card</button>;
+    }
+    const el = document.createElement('div');
+    document.body.append(el);
+    const root = createRoot(el);
+    await act(async () =>
+      root.render(
+        <LoadingOverlay>
+          <Page />
+        </LoadingOverlay>,
+      ),
+    );
+    const spinner = () => el.querySelector('[data-testid="loading-overlay-spinner"]');
+    await act(async () => {
+      counter?.increment();
+      counter?.increment();
+    });
+    const shown = spinner();
+    expect(shown).not.toBeNull();
+    await act(async () => counter?.decrement());
+    expect(spinner()).toBe(shown);
+    expect((shown as HTMLElement).style.pointerEvents).toBe('none');
+    el.querySelector('button')?.click();
+    expect(taps).toBe(1);
+    await act(async () => counter?.decrement());
+    expect(spinner()).toBeNull();
+    await act(async () => root.unmount());
+    expect(counter?.isClosed).toBe(true);
+    el.remove();
+  });
+});

@@ -1,0 +1,35 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+/**
+ * A network image. The WebView's HTTP cache is the disk cache; the view adds
+ * a placeholder colour until the picture arrives and keeps it on a failure,
+ * so a broken image never shows the browser's broken-image glyph.
+ */
+export function NetworkImageView(props: {
+  url: string | undefined;
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties['objectFit'];
+  placeholderColor?: string;
+  borderRadius?: number;
+  style?: CSSProperties;
+  alt?: string;
+}): ReactNode {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const { url, width, height, fit = 'cover', placeholderColor = '#F5F5F5', borderRadius } = props;
+  const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', background: placeholderColor, flexShrink: 0, ...props.style };
+  if (!url || failedUrl === url) return <div data-testid="network-image" style={box} />;
+  return (
+    <div style={box}>
+      <img
+        data-testid="network-image"
+        src={url}
+        alt={props.alt ?? ''}
+        loading="lazy"
+        decoding="async"
+        onError={() => setFailedUrl(url)}
+        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+      />
+    </div>
+  );
+}
