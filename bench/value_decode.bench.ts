@@ -3,7 +3,7 @@
  * JSON.parse of the same text. Run: npx tsx bench/value_decode.bench.ts
  */
 import { CMSActivityPageModel, cmsSerializers } from '../src/models/cms/index.ts';
-import { FullType } from '../src/platform/value/index.ts';
+import { FullType, parseExactJson } from '../src/platform/value/index.ts';
 
 function goods(i: number, whole: boolean): Record<string, unknown> {
   return {
@@ -94,8 +94,8 @@ function timePerRun(fn: () => unknown, minMs = 1000): number {
 
 const type = FullType.nullable(FullType.of(CMSActivityPageModel));
 for (const [label, whole] of [
-  ['reals with fractions (fast path)', false],
-  ['whole reals written as 120.0 (exact path)', true],
+  ['reals with fractions', false],
+  ['whole reals written as 120.0', true],
 ] as const) {
   // JSON.stringify writes 120.0 as 120; the backend's encoder keeps the ".0".
   const text = whole ? pageText(500, true).replaceAll('"hotZoneWide":120,', '"hotZoneWide":120.0,') : pageText(500, false);
@@ -104,9 +104,12 @@ for (const [label, whole] of [
   const checked = cmsSerializers.decodeJson(text, type);
   const hydrateOnly = timePerRun(() => cmsSerializers.hydrate(checked, type));
   const oneShot = timePerRun(() => cmsSerializers.fromJson(text, type));
+  // Without the type the parser must mark every whole number written with a fraction (the envelope's way).
+  const general = timePerRun(() => cmsSerializers.check(parseExactJson(text), type));
   console.log(`\n500 goods, ${(text.length / 1024).toFixed(0)} KiB, ${label}`);
   console.log(`  JSON.parse               ${parse.toFixed(2)} ms   ${((text.length / 1048576) / (parse / 1000)).toFixed(0)} MiB/s`);
   console.log(`  decodeJson (worker)      ${decode.toFixed(2)} ms   ratio ${(decode / parse).toFixed(2)}`);
+  console.log(`  parseExactJson + check   ${general.toFixed(2)} ms   ratio ${(general / parse).toFixed(2)}   (no type hint)`);
   console.log(`  fromJson (decode+values) ${oneShot.toFixed(2)} ms   ratio ${(oneShot / parse).toFixed(2)}`);
   console.log(`  hydrate (UI thread)      ${hydrateOnly.toFixed(2)} ms   ratio ${(hydrateOnly / parse).toFixed(2)}`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeserializationError, FullType } from '../platform/value/index.ts';
+import { type AnyValueClass, DeserializationError, FullType, hashCombine, hashFinish, ListBuilder } from '../platform/value/index.ts';
 import * as app from './app/index.ts';
 import * as cms from './cms/index.ts';
 import * as gs from './goods_similar/index.ts';
@@ -84,12 +84,98 @@ describe('examples', () => {
     expect(cms.ShareToMomentsModel.of(four).hashCode()).toBe(v.hashCode());
   });
 
+  it('share-to-moments hashes an absent value at the place of each of its eight absent-only fields', () => {
+    const absentHash = (fieldCount: number) => {
+      let h = 0;
+      for (let i = 0; i < fieldCount; i++) h = hashCombine(h, 2011);
+      return hashFinish(h);
+    };
+    const empty = cmsSerializers.fromJson('{"title":null,"shareType":"x","hasShareQrcode":[1]}', FullType.of(cms.ShareToMomentsModel));
+    expect(empty.hashCode()).toBe(absentHash(12));
+    expect(empty.hashCode()).not.toBe(absentHash(4));
+  });
+
+  it('an absent-only field never holds a value, even when handed one', () => {
+    const v = cms.ShareToMomentsModel.of({ title: 'x' as never, route: 'r' });
+    expect(v.title).toBeUndefined();
+    expect(String(v)).toBe('ShareToMomentsModel {\n  route=r,\n}');
+    expect(v.equals(cms.ShareToMomentsModel.of({ route: 'r' }))).toBe(true);
+  });
+
   it('EmptyEntry reads any object or array, refuses other values, writes {}', () => {
     const t = FullType.nullable(FullType.of(app.EmptyEntry));
     for (const json of ['{}', '[]', '[1,2]', '{"a":[1.0]}']) expect(appSerializers.fromJson(json, t)?.toJson()).toBe('{}');
     for (const json of ['true', '1', '"x"']) expect(() => appSerializers.fromJson(json, t)).toThrow(DeserializationError);
     expect(appSerializers.fromJson('null', t)).toBeUndefined();
     expect(String(app.EmptyEntry.of({}))).toBe('EmptyEntry {\n}');
+  });
+});
+
+describe('nested-field guard', () => {
+  const guards: [AnyValueClass, string[]][] = [
+    [cms.CMSActivityPageModel, ['sharePosterPic', 'userLabels', 'cmsFloorVoList']],
+    [cms.CmsFloorVOListDto, ['cmsResourcePoolList']],
+    [cms.CmsResourcePoolVO, ['ruleSetConfigList', 'cmsResourceBitList']],
+    [cms.RuleSetConfigListDto, ['activitySessionIdList', 'resourceBitList', 'typeDTOS', 'categoryTreeDTOS']],
+    [cms.CmsResourceBitListDto, ['componentDynamicAttrDto']],
+    [
+      cms.HotTimeLimitGoodsForOneDTO,
+      ['labelList', 'activityTypeList', 'imgUrlList', 'pitemBaseLabelList', 'pitemLabelList', 'leftLowerCornerLabel'],
+    ],
+    [cms.CategoryTreeDTO, ['categoryTreeDTOS']],
+    [cms.LabelVO, []],
+    [cms.CmsLabelVO, []],
+    [cms.TypeDTO, []],
+    [cms.CmsFloorDetailRequestModel, ['idList', 'userLabels', 'activitySessionIdList']],
+    [cms.SorbelShareRequestModel, ['activitySessionIdList', 'sharePosterPic']],
+    [cms.SorbelShareResponseModel, ['miniProgram', 'sharePicList']],
+    [cms.GetCartItemCountModel, []],
+    [cms.MiniProgramDto, []],
+    [cms.ShareToMomentsModel, []],
+    [cms.BehaviourInfo, []],
+    [gs.BehaviourInfo, []],
+    [gs.GoodsModel, ['list']],
+    [gs.ListDto, ['titleLabelUrls', 'labelList']],
+    [gs.CartNumModel, []],
+    [gs.LabelListDto, []],
+    [app.RankListPitemModel, ['lableList']],
+    [app.VeskShareResult, ['veskShareResultVos']],
+    [app.VeskShareResultVOSDto, ['miniProgram']],
+    [app.FollowerShopModel, ['veskUserRelationVos']],
+    [app.RankListCategory, []],
+    [app.LableListDto, []],
+    [app.AppShopInfo, []],
+    [app.VeskUserRelationVOSDto, []],
+    [app.MiniProgramDto, []],
+    [app.EmptyEntry, []],
+    [app.BehaviourInfo, []],
+  ];
+
+  const failing = { build: () => { throw new Error('boom'); } };
+  const poison = (builder: { set(field: string, value: unknown): unknown }, cls: AnyValueClass, field: string) => {
+    const info = cls.fields.find((f) => f.name === field);
+    builder.set(field, info?.kind === 'list' ? new ListBuilder<unknown>().add(undefined) : failing);
+  };
+
+  it.each(guards.map(([cls, fields]) => [cls.className, cls, fields] as const))(
+    '%s builds its list and nested fields in guard order',
+    (_name, cls, fields) => {
+      expect(cls.fields.filter((f) => f.kind === 'list' || f.kind === 'nested').map((f) => f.name)).toEqual(fields);
+      if (fields.length === 0) return;
+      const all = cls.builder();
+      for (const f of fields) poison(all, cls, f);
+      expect(() => all.build()).toThrow(`Tried to build class "${cls.className}" but nested builder for field "${fields[0]}" threw: `);
+      const last = cls.builder();
+      poison(last, cls, fields[fields.length - 1] as string);
+      expect(() => last.build()).toThrow(`nested builder for field "${fields[fields.length - 1]}" threw: `);
+    },
+  );
+
+  it('covers every registered class', () => {
+    const registered = [cmsSerializers, goodsSimilarSerializers, appSerializers].flatMap((r) => r.serializers.map((x) => x.valueClass));
+    const listed = guards.map(([cls]) => cls);
+    expect(registered.filter((cls) => !listed.includes(cls)).map((cls) => cls.className)).toEqual([]);
+    expect(listed).toHaveLength(registered.length);
   });
 });
 
@@ -171,6 +257,17 @@ describe('registries', () => {
   ])('%s holds its serializers in order', (registry, names, listRegistrations) => {
     expect(registry.serializers.map((s) => s.wireName)).toEqual(names);
     expect(registry.listRegistrations).toHaveLength(listRegistrations);
+  });
+
+  it.each([
+    [cmsSerializers, { 'List<int>': 7, 'List<String>': 6, 'List<CategoryTreeDTO>': 2, 'List<CmsResourceBitListDto>': 2, 'List<CmsResourcePoolVO>': 1, 'List<LabelVO>': 1, 'List<RuleSetConfigListDto>': 1, 'List<CmsFloorVOListDto>': 1, 'List<TypeDTO>': 1 }],
+    [goodsSimilarSerializers, { 'List<ListDto>': 1, 'List<String>': 1, 'List<LabelListDto>': 1 }],
+    [appSerializers, { 'List<VeskShareResultVOSDto>': 1, 'List<VeskUserRelationVOSDto>': 1, 'List<LableListDto>': 1 }],
+  ])('%s registers a list-builder factory per list-typed field', (registry, counts) => {
+    const seen: Record<string, number> = {};
+    for (const r of registry.listRegistrations) seen[r.typeText] = (seen[r.typeText] ?? 0) + 1;
+    expect(seen).toEqual(counts);
+    for (const r of registry.listRegistrations) expect(r.factory().length).toBe(0);
   });
 
   it('reads registered list types whole; others fail naming the list type, so they are read element by element', () => {

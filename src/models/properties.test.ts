@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DeserializationError, type FieldInfo, FullType, type SerializerRegistry, type ValueClass } from '../platform/value/index.ts';
+import {
+  DeserializationError,
+  type FieldInfo,
+  FullType,
+  parseExactJson,
+  type SerializerRegistry,
+  type ValueClass,
+} from '../platform/value/index.ts';
 import { appSerializers } from './app/index.ts';
 import { cmsSerializers } from './cms/index.ts';
 import { goodsSimilarSerializers } from './goods_similar/index.ts';
@@ -87,6 +94,48 @@ describe.each(cases)('%s', (_name, registry, cls) => {
         }
       }),
       { numRuns: 150 },
+    );
+  });
+
+  it('reads JSON text as the general exact parser does, whatever numbers carry a fraction', () => {
+    const nullable = FullType.nullable(type);
+    // Writes some integers with ".0" or an exponent: in objects, in lists and inside strings alike.
+    const withFractions = (json: string, seed: number) =>
+      json.replace(/([:,[])(-?\d+)(?=[,}\]])/g, (m, lead: string, n: string) =>
+        (n.length + seed) % 3 === 0 ? m : `${lead}${n}${(n.length + seed) % 3 === 1 ? '.0' : 'e0'}`,
+      );
+    const keys = cls.fields.map((f) => f.jsonKey);
+    const objectArb = fc.dictionary(fc.oneof(fc.constantFrom(...(keys.length > 0 ? keys : ['x'])), fc.string()), fc.jsonValue({ maxDepth: 3 }), {
+      maxKeys: 6,
+    });
+    const textArb = fc.tuple(
+      fc.oneof(
+        valueArb(cls, 0).map((v) => (v as ReturnType<AnyClass['of']>).toJson()),
+        objectArb.map((o) => JSON.stringify(o)),
+      ),
+      fc.nat(2),
+    ).map(([json, seed]) => withFractions(json, seed));
+    const outcome = (read: () => unknown): { value: unknown } | 'failed' => {
+      try {
+        return { value: read() };
+      } catch (error) {
+        expect(error).toBeInstanceOf(DeserializationError);
+        return 'failed';
+      }
+    };
+    fc.assert(
+      fc.property(textArb, (json) => {
+        const typed = outcome(() => registry.fromJson(json, nullable));
+        const general = outcome(() => registry.hydrate(registry.check(parseExactJson(json), nullable), nullable));
+        if (typed === 'failed' || general === 'failed') {
+          expect(typed).toBe(general);
+          return;
+        }
+        const a = typed.value as ReturnType<AnyClass['of']> | undefined;
+        const b = general.value as ReturnType<AnyClass['of']> | undefined;
+        expect(a === undefined ? b === undefined : a.equals(b)).toBe(true);
+      }),
+      { numRuns: 100 },
     );
   });
 });

@@ -94,7 +94,20 @@ export function elemTypeText(elem: ElemDesc): string {
   return elem.kind === 'class' ? elem.target().className : SCALAR_TEXT[elem.kind];
 }
 
-function checkList(elem: ElemDesc, d: unknown): void {
+/**
+ * Numbers put into their number form, as (container, key, number) triples:
+ * written only once the whole payload has passed, so a failure leaves the
+ * data, and the text of the error, as it came.
+ */
+type Writes = unknown[];
+
+function applyWrites(writes: Writes): void {
+  for (let i = 0; i < writes.length; i += 3) {
+    (writes[i] as Record<string | number, unknown>)[writes[i + 1] as string | number] = writes[i + 2];
+  }
+}
+
+function checkList(elem: ElemDesc, d: unknown, writes: Writes): void {
   const typeText = `List<${elemTypeText(elem)}>`;
   if (!Array.isArray(d)) fail(d, typeText, 'expected a JSON array');
   const arr = d as unknown[];
@@ -104,7 +117,7 @@ function checkList(elem: ElemDesc, d: unknown): void {
       for (let i = 0; i < arr.length; i++) {
         const e = arr[i];
         if (e === null || e === undefined) fail(e, meta.name, 'a list element cannot be null');
-        checkClass(meta, e);
+        checkClass(meta, e, writes);
       }
     } else {
       const kind = elem.kind;
@@ -112,7 +125,7 @@ function checkList(elem: ElemDesc, d: unknown): void {
         const e = arr[i];
         if (e === null || e === undefined) fail(e, SCALAR_TEXT[kind], 'a list element cannot be null');
         const v = checkScalar(kind, e);
-        if (v !== e) arr[i] = v;
+        if (v !== e) writes.push(arr, i, v);
       }
     }
   } catch (inner) {
@@ -120,21 +133,21 @@ function checkList(elem: ElemDesc, d: unknown): void {
   }
 }
 
-function checkField(f: FieldInfo, d: Record<string, unknown>, v: unknown): void {
+function checkField(f: FieldInfo, d: Record<string, unknown>, v: unknown, writes: Writes): void {
   switch (f.kind) {
     case 'int':
     case 'real':
     case 'bool':
     case 'text': {
       const kept = checkScalar(f.kind, v);
-      if (kept !== v) d[f.jsonKey] = kept;
+      if (kept !== v) writes.push(d, f.jsonKey, kept);
       return;
     }
     case 'list':
-      checkList(f.elem as ElemDesc, v);
+      checkList(f.elem as ElemDesc, v, writes);
       return;
     case 'nested':
-      checkClass(metaOfClass(targetOf(f)), v);
+      checkClass(metaOfClass(targetOf(f)), v, writes);
       return;
     default:
       // Absent-only fields: whatever arrives is dropped.
@@ -142,7 +155,7 @@ function checkField(f: FieldInfo, d: Record<string, unknown>, v: unknown): void 
   }
 }
 
-function checkClass(meta: ClassMeta, d: unknown): void {
+function checkClass(meta: ClassMeta, d: unknown, writes: Writes): void {
   if (!isObjectData(d)) {
     if (meta.readsAnyContainer && Array.isArray(d)) return;
     fail(d, meta.name, 'expected a JSON object');
@@ -154,7 +167,7 @@ function checkClass(meta: ClassMeta, d: unknown): void {
       const f = fields[i] as FieldInfo;
       const v = d[f.jsonKey];
       if (v === null || v === undefined) continue;
-      checkField(f, d, v);
+      checkField(f, d, v, writes);
     }
   } catch (inner) {
     rewrap(d, meta.name, inner);
@@ -163,8 +176,9 @@ function checkClass(meta: ClassMeta, d: unknown): void {
 
 /**
  * Checks JSON data (as `parseExactJson` gives it) against a full type. Fails
- * only with the deserialization error; nothing partial is returned. Numbers of
- * real fields are put into their number form in place.
+ * only with the deserialization error; nothing partial is returned. Once the
+ * data has passed, the numbers of real fields are put into their number form
+ * in place; data that fails is left as it came.
  */
 export function checkData<T>(data: unknown, type: FullType<T>): Checked<T> {
   const typeText = fullTypeText(type);
@@ -172,15 +186,17 @@ export function checkData<T>(data: unknown, type: FullType<T>): Checked<T> {
     if (type.nullable) return undefined as unknown as Checked<T>;
     fail(data, typeText, 'null is not a value of this type');
   }
+  const writes: Writes = [];
   try {
-    if (type.root === 'class') checkClass(metaOfClass(type.valueClass as NonNullable<typeof type.valueClass>), data);
-    else if (type.root === 'list') checkList(elemOfType(type), data);
+    if (type.root === 'class') checkClass(metaOfClass(type.valueClass as NonNullable<typeof type.valueClass>), data, writes);
+    else if (type.root === 'list') checkList(elemOfType(type), data, writes);
     else return checkScalar(type.root, data) as Checked<T>;
   } catch (error) {
     if (error instanceof DeserializationError) throw error;
     // Anything else (such as a stack overflow on absurdly deep data) still reads as a deserialization failure.
     rewrap(data, typeText, error);
   }
+  applyWrites(writes);
   return data as Checked<T>;
 }
 
@@ -195,7 +211,7 @@ function elemOfType(type: FullType<unknown>): ElemDesc {
   return { kind: elem.root };
 }
 
-function hydrateClass(meta: ClassMeta, d: Record<string, unknown>): AnyValue {
+function hydrateClass(meta: ClassMeta, d: Record<string, unknown>, copy: boolean): AnyValue {
   const fields = meta.fields;
   const values = new Array<unknown>(fields.length);
   if (meta.readsAnyContainer) return meta.make(values);
@@ -203,19 +219,30 @@ function hydrateClass(meta: ClassMeta, d: Record<string, unknown>): AnyValue {
     const f = fields[i] as FieldInfo;
     const v = d[f.jsonKey];
     if (v === null || v === undefined || f.kind === 'absent') values[i] = undefined;
-    else if (f.kind === 'list') values[i] = hydrateList(f.elem as ElemDesc, v as unknown[]);
-    else if (f.kind === 'nested') values[i] = hydrateClass(metaOfClass(targetOf(f)), v as Record<string, unknown>);
+    else if (f.kind === 'list') values[i] = hydrateList(f.elem as ElemDesc, v as unknown[], copy);
+    else if (f.kind === 'nested') values[i] = hydrateClass(metaOfClass(targetOf(f)), v as Record<string, unknown>, copy);
     else values[i] = v;
   }
   return meta.make(values);
 }
 
-function hydrateList(elem: ElemDesc, arr: unknown[]): ValueList<unknown> {
-  if (elem.kind !== 'class') return ValueList.adopt(arr);
+function hydrateList(elem: ElemDesc, arr: unknown[], copy: boolean): ValueList<unknown> {
+  if (elem.kind !== 'class') return copy ? ValueList.of(arr) : ValueList.adopt(arr);
   const meta = metaOfClass(elem.target());
   const out = new Array<unknown>(arr.length);
-  for (let i = 0; i < arr.length; i++) out[i] = hydrateClass(meta, arr[i] as Record<string, unknown>);
+  for (let i = 0; i < arr.length; i++) out[i] = hydrateClass(meta, arr[i] as Record<string, unknown>, copy);
   return ValueList.adopt(out);
+}
+
+function hydrateAny<T>(checked: Checked<T>, type: FullType<T>, copy: boolean): T {
+  const data = checked as unknown;
+  if (data === null || data === undefined) return undefined as T;
+  if (type.root === 'class') {
+    const meta = metaOfClass(type.valueClass as NonNullable<typeof type.valueClass>);
+    return hydrateClass(meta, data as Record<string, unknown>, copy) as T;
+  }
+  if (type.root === 'list') return hydrateList(elemOfType(type), data as unknown[], copy) as T;
+  return data as T;
 }
 
 /**
@@ -223,13 +250,12 @@ function hydrateList(elem: ElemDesc, arr: unknown[]): ValueList<unknown> {
  * the data: its arrays become the lists' storage.
  */
 export function hydrate<T>(checked: Checked<T>, type: FullType<T>): T {
-  const data = checked as unknown;
-  if (data === null || data === undefined) return undefined as T;
-  if (type.root === 'class') {
-    return hydrateClass(metaOfClass(type.valueClass as NonNullable<typeof type.valueClass>), data as Record<string, unknown>) as T;
-  }
-  if (type.root === 'list') return hydrateList(elemOfType(type), data as unknown[]) as T;
-  return data as T;
+  return hydrateAny(checked, type, false);
+}
+
+/** As `hydrate`, for data that stays the caller's: no array of it is kept. */
+export function hydrateCopy<T>(checked: Checked<T>, type: FullType<T>): T {
+  return hydrateAny(checked, type, true);
 }
 
 /**
@@ -247,6 +273,6 @@ export function hydrateRange<E>(checked: Checked<ValueList<E>>, type: FullType<V
     return out;
   }
   const meta = metaOfClass(elem.target());
-  for (let i = start; i < stop; i++) out.push(hydrateClass(meta, arr[i] as Record<string, unknown>) as unknown as E);
+  for (let i = start; i < stop; i++) out.push(hydrateClass(meta, arr[i] as Record<string, unknown>, false) as unknown as E);
   return out;
 }

@@ -249,6 +249,8 @@ export function defineValue<S extends Fields<S>, M = unknown>(
     });
   }
   const buildOne = (b: B, f: FieldInfo): unknown => {
+    // An absent-only field has no value to keep, whatever a caller put into its slot.
+    if (f.kind === 'absent') return undefined;
     if (f.kind === 'list' || f.kind === 'nested') {
       const slot = f.required ? getSlot(b, f) : b[SLOTS][f.index];
       return slot === undefined ? undefined : (slot as AnyBuilder).build();

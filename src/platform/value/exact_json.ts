@@ -6,13 +6,17 @@
  * The common case costs one regular-expression pass and one JSON.parse: the
  * pass looks for number lexemes with a fraction or exponent whose value is
  * whole. Only when there are some (or a string merely looks like one) does
- * the exact path run: a scan of the string quotes sorts out the lexemes that
- * are real JSON numbers, each of them is rewritten into a marker string
- * (a per-thread random prefix plus the lexeme), and the text is parsed again.
+ * the exact path run: each of them is rewritten into a marker string (a
+ * per-thread random prefix plus the lexeme) and the text is parsed again.
  * The checker reads a marker as the number it stands for, so an integer
  * field refuses it and a text field does not mistake it for a text. This
- * needs no engine support for the parser's source text and stays within a
- * few times JSON.parse even for payloads full of "120.0".
+ * needs no engine support for the parser's source text.
+ *
+ * A reader that knows the type it expects passes an `ExactHint`: a whole
+ * number can only make a difference where an integer may stand (under the
+ * key of an integer field, as a list element, or as the whole text), so the
+ * others (the "120.0" of a real field) need no marker and, when none is
+ * left, the text is parsed as it is.
  */
 
 const FRACTION_OR_EXPONENT = /(?:^|[:,[])[ \t\n\r]*(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+))/g;
@@ -35,51 +39,156 @@ export function markedLexeme(value: string): string {
   return value.slice(LEXEME_MARK.length);
 }
 
-/** Start and end of each lexeme that may be a whole number written with fraction or exponent. */
-function suspects(text: string): number[] {
-  const re = new RegExp(FRACTION_OR_EXPONENT);
-  const found: number[] = [];
-  let m: RegExpExecArray | null;
-  while ((m = re.exec(text)) !== null) {
-    const lexeme = m[1] as string;
-    if (Number.isInteger(Number(lexeme))) {
-      const end = m.index + m[0].length;
-      found.push(end - lexeme.length, end);
-    }
+/** Where an integer may stand in the expected data; everything else needs no marker. */
+export interface ExactHint {
+  /** JSON keys of the integer fields of every class the data may hold. */
+  readonly intKeys: ReadonlySet<string>;
+  /** Whether the data may hold a list of integers. */
+  readonly intElements: boolean;
+}
+
+const COLON = 58;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const KEY_LIMIT = 256;
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
+}
+
+/** Whether the next character after `at` that is not JSON white space is a colon. */
+function colonFollows(text: string, at: number): boolean {
+  for (let i = at; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (!isSpace(c)) return c === COLON;
   }
-  return found;
+  return false;
 }
 
 /** Whether the quote at `at` is escaped (an odd run of backslashes before it). */
 function escaped(text: string, at: number): boolean {
   let n = 0;
-  while (at - 1 - n >= 0 && text.charCodeAt(at - 1 - n) === 92) n++;
+  while (at - 1 - n >= 0 && text.charCodeAt(at - 1 - n) === BACKSLASH) n++;
   return n % 2 === 1;
 }
 
-/** Parses JSON text; throws SyntaxError for text that is not JSON. */
-export function parseExactJson(text: string): unknown {
-  const found = suspects(text);
-  if (found.length === 0) return JSON.parse(text);
+/**
+ * The member key before the colon at `colon`: null when no string ends there
+ * (outside strings a colon always follows a key, so the colon sits inside a
+ * string), undefined when the key cannot be told. For a colon inside a string
+ * the result may be anything, which does no harm: such a lexeme is never a
+ * number of the data.
+ */
+function keyBefore(text: string, colon: number): string | null | undefined {
+  let close = colon - 1;
+  while (close >= 0 && isSpace(text.charCodeAt(close))) close--;
+  if (close < 0 || text.charCodeAt(close) !== QUOTE) return null;
+  // Keys are short; past the limit the lexeme is simply treated as a possible integer.
+  const limit = Math.max(0, close - KEY_LIMIT);
+  let open = close - 1;
+  while (open >= limit && (text.charCodeAt(open) !== QUOTE || escaped(text, open))) open--;
+  if (open < limit) return undefined;
+  const raw = text.slice(open + 1, close);
+  if (raw.indexOf('\\') < 0) return raw;
+  try {
+    return JSON.parse(text.slice(open, close + 1)) as string;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a lexeme found by `match` may land where an integer stands. */
+function mayBeInteger(text: string, match: RegExpExecArray, hint: ExactHint): boolean {
+  const lead = match[0].charCodeAt(0);
+  if (lead === COLON) {
+    const key = keyBefore(text, match.index);
+    return key === undefined || (key !== null && hint.intKeys.has(key));
+  }
+  if (lead === 44 || lead === 91) return hint.intElements; // "," or "[": a list element
+  return true; // the whole text is this number
+}
+
+/**
+ * Start and end of each lexeme that may be a whole number written with
+ * fraction or exponent. A lexeme followed by a colon stands where a key
+ * belongs: it is left alone, so text that is not JSON stays not JSON.
+ */
+function suspects(text: string, hint: ExactHint | undefined): number[] {
+  const re = new RegExp(FRACTION_OR_EXPONENT);
+  const found: number[] = [];
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(text)) !== null) {
+    const lexeme = m[1] as string;
+    if (!Number.isInteger(Number(lexeme))) continue;
+    const end = m.index + m[0].length;
+    if (colonFollows(text, end)) continue;
+    if (hint !== undefined && !mayBeInteger(text, m, hint)) continue;
+    found.push(end - lexeme.length, end);
+  }
+  return found;
+}
+
+function marked(text: string, found: readonly number[], keep: (index: number) => boolean): string | undefined {
   const parts: string[] = [];
   let copied = 0;
+  for (let i = 0; i < found.length; i += 2) {
+    if (!keep(i)) continue;
+    const start = found[i] as number;
+    const end = found[i + 1] as number;
+    parts.push(text.slice(copied, start), JSON.stringify(LEXEME_MARK + text.slice(start, end)));
+    copied = end;
+  }
+  if (parts.length === 0) return undefined;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+/** Which suspects lie outside strings, by following the quotes of the text. */
+function outsideStrings(text: string, found: readonly number[]): boolean[] {
+  const outside: boolean[] = [];
   let quote = -1;
   let inString = false;
   for (let i = 0; i < found.length; i += 2) {
     const start = found[i] as number;
-    const end = found[i + 1] as number;
-    // Advance over the quotes before this lexeme to learn whether it sits inside a string.
     for (;;) {
       const next = text.indexOf('"', quote + 1);
       if (next < 0 || next > start) break;
       quote = next;
       if (!inString || !escaped(text, next)) inString = !inString;
     }
-    if (inString) continue;
-    parts.push(text.slice(copied, start), JSON.stringify(LEXEME_MARK + text.slice(start, end)));
-    copied = end;
+    outside[i] = !inString;
   }
-  if (parts.length === 0) return JSON.parse(text);
-  parts.push(text.slice(copied));
-  return JSON.parse(parts.join(''));
+  return outside;
+}
+
+/**
+ * Parses JSON text; throws SyntaxError for text that is not JSON.
+ *
+ * With suspects, the text is first parsed with every one of them marked, as
+ * if none sat inside a string. That is right whenever it parses: a marker put
+ * into a string ends that string and is followed by a backslash, which no
+ * JSON text allows outside a string, so such a text never parses. Only then
+ * are the quotes followed to leave the suspects inside strings alone.
+ *
+ * With a hint, only the lexemes that may land where an integer stands are
+ * marked; the others read as JSON.parse reads them.
+ */
+export function parseExactJson(text: string, hint?: ExactHint): unknown {
+  const found = suspects(text, hint);
+  if (found.length === 0) return JSON.parse(text);
+  try {
+    return JSON.parse(marked(text, found, () => true) as string);
+  } catch {
+    // Some suspect sits inside a string, or the text is not JSON at all.
+  }
+  const outside = outsideStrings(text, found);
+  const exact = marked(text, found, (i) => outside[i] === true);
+  if (exact === undefined) return JSON.parse(text);
+  try {
+    return JSON.parse(exact);
+  } catch (error) {
+    // Report the fault where it is in the text as sent, not in the marked copy.
+    JSON.parse(text);
+    throw error;
+  }
 }

@@ -11,14 +11,18 @@
  *
  * Reading payloads is split so that the costly part runs on the worker:
  *   1. worker:  `registry.decodeJson(text, type)` -> `Checked<T>` (JSON text to
- *      plain data, every value checked, integers exact; fails only with
- *      `DeserializationError`). `parseExactJson` + `registry.check` do the same
- *      in two steps when the payload sits inside an envelope; keep both steps
- *      on one thread (number markers are tied to the thread that parsed).
+ *      plain data, every value checked, integers exact; data that does not fit
+ *      the type fails only with `DeserializationError`, text that is not JSON
+ *      with the parser's `SyntaxError`). `parseExactJson` + `registry.check` do
+ *      the same in two steps when the payload sits inside an envelope; keep
+ *      both steps on one thread (number markers are tied to the thread that
+ *      parsed). `decodeJson` knows the type, so it marks only the numbers that
+ *      may land where an integer stands (`ExactHint`).
  *   2. UI:      `registry.hydrate(checked, type)` -> values, no second check;
  *      `hydrateRange` turns a slice of a long checked list into values so the
  *      work can be spread over several turns of the event loop.
- *   3. one shot: `registry.fromJson(text, type)` / `registry.deserialize(data, type)`.
+ *   3. one shot: `registry.fromJson(text, type)` / `registry.deserialize(data, type)`
+ *      (the latter keeps no array of `data`, which stays the caller's).
  * `Checked<T>` is plain JSON data (structured-clone safe); hydrating takes
  * ownership of it.
  *
@@ -64,7 +68,7 @@ export {
 export { ValueList, ListBuilder } from './value_list.ts';
 export { FullType, fullTypeText, type FullTypeRoot } from './full_type.ts';
 export { DeserializationError, NestedFieldError, RequiredFieldError } from './errors.ts';
-export { parseExactJson, isLexemeMark, markedLexeme } from './exact_json.ts';
+export { parseExactJson, isLexemeMark, markedLexeme, type ExactHint } from './exact_json.ts';
 export { type Checked, checkData, hydrate, hydrateRange } from './decode.ts';
 export { defineRegistry, type SerializerRegistry, type ValueSerializer, type ListTypeRegistration } from './registry.ts';
 export { hashCombine, hashFinish, identityHash } from './hash.ts';

@@ -1,4 +1,4 @@
-import { checkData, type Checked, dataText, elemTypeText, hydrate } from './decode.ts';
+import { checkData, type Checked, dataText, elemTypeText, hydrate, hydrateCopy } from './decode.ts';
 import {
   type AnyValue,
   type AnyValueClass,
@@ -10,7 +10,7 @@ import {
   targetOf,
 } from './define_value.ts';
 import { DeserializationError } from './errors.ts';
-import { parseExactJson } from './exact_json.ts';
+import { type ExactHint, parseExactJson } from './exact_json.ts';
 import { type FullType, fullTypeKey, fullTypeText } from './full_type.ts';
 import { realWire } from './number_text.ts';
 import { ListBuilder, ValueList } from './value_list.ts';
@@ -50,7 +50,10 @@ export interface SerializerRegistry {
   readonly discriminator: '$';
   readonly valueKey: '';
   serialize<T>(value: T, type: FullType<T>): JsonValue;
-  /** One shot: check and make values. `data` should come from `parseExactJson` for exact integers. */
+  /**
+   * One shot: check and make values. `data` should come from `parseExactJson` for exact integers; the
+   * values keep none of its arrays.
+   */
   deserialize<T>(data: unknown, type: FullType<T>): T;
   /** Worker side: JSON text to checked plain data. */
   decodeJson<T>(text: string, type: FullType<T>): Checked<T>;
@@ -164,6 +167,38 @@ export function defineRegistry(name: string, classes: () => readonly AnyValueCla
     if (error !== undefined) throw new DeserializationError(dataText(data), fullTypeText(type), error);
   };
 
+  /** Where integers may stand in data of a class, for the exact parser; made once per class. */
+  const classHints = new Map<ClassMeta, ExactHint>();
+  const classHint = (rootMeta: ClassMeta): ExactHint => {
+    let hint = classHints.get(rootMeta);
+    if (hint !== undefined) return hint;
+    const intKeys = new Set<string>();
+    let intElements = false;
+    const seen = new Set<ClassMeta>();
+    const visit = (meta: ClassMeta): void => {
+      if (seen.has(meta)) return;
+      seen.add(meta);
+      for (const f of meta.fields) {
+        if (f.kind === 'int') intKeys.add(f.jsonKey);
+        else if (f.kind === 'nested') visit(metaOfClass(targetOf(f)));
+        else if (f.kind === 'list' && f.elem !== undefined) {
+          if (f.elem.kind === 'int') intElements = true;
+          else if (f.elem.kind === 'class') visit(metaOfClass(f.elem.target()));
+        }
+      }
+    };
+    visit(rootMeta);
+    hint = { intKeys, intElements };
+    classHints.set(rootMeta, hint);
+    return hint;
+  };
+  const hintFor = (type: FullType<unknown>): ExactHint | undefined => {
+    const root = type.root === 'list' ? type.elem : type;
+    if (root?.root === 'class' && root.valueClass !== undefined) return classHint(metaOfClass(root.valueClass));
+    // Scalars and lists of scalars: mark every suspect.
+    return undefined;
+  };
+
   const registry: SerializerRegistry = {
     name,
     get serializers() {
@@ -196,10 +231,11 @@ export function defineRegistry(name: string, classes: () => readonly AnyValueCla
     },
     hydrate,
     deserialize<T>(data: unknown, type: FullType<T>): T {
-      return hydrate(registry.check(data, type), type);
+      // The data stays the caller's: a later change to it must not reach the values.
+      return hydrateCopy(registry.check(data, type), type);
     },
     decodeJson<T>(textIn: string, type: FullType<T>): Checked<T> {
-      return registry.check(parseExactJson(textIn), type);
+      return registry.check(parseExactJson(textIn, hintFor(type)), type);
     },
     fromJson<T>(textIn: string, type: FullType<T>): T {
       return hydrate(registry.decodeJson(textIn, type), type);

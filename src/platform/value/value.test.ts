@@ -20,6 +20,7 @@ import {
   text,
   ValueList,
 } from './index.ts';
+import { checkData } from './decode.ts';
 
 const Leaf = defineValue('Leaf', { n: int, r: real });
 const Holder = defineValue('Holder', { id: int, leaves: listOf(Leaf).key('leafList'), leaf: nested(Leaf), tags: listOf(text) });
@@ -158,6 +159,72 @@ describe('numbers', () => {
     expect(v.id).toBe(4);
     expect(() => registry.fromJson('{"tags":[1.0]}', FullType.of(Holder))).toThrow(DeserializationError);
     expect(parseExactJson('{"a":"\\\\","b":[1.0]}')).toEqual({ a: '\\', b: [expect.any(String)] });
+  });
+});
+
+describe('exact parsing', () => {
+  const Nums = defineValue('Nums', {
+    ids: listOf(int),
+    r: real,
+    quoted: int.key('we"ird:'),
+    long: int.key('k'.repeat(300)),
+    inner: nested(Leaf),
+    note: text,
+  });
+  const nums = defineRegistry('numsSerializers', () => [Nums, Leaf]);
+  const type = FullType.of(Nums);
+  const unhinted = (json: string) => nums.hydrate(nums.check(parseExactJson(json), type), type);
+
+  it.each(['{"a":1,1.0:2}', '{"a":1, 2e0 :3}', '{"a":1,1.0}', '[1.0:2]'])('text that is not JSON stays not JSON: %s', (json) => {
+    expect(() => parseExactJson(json)).toThrow(SyntaxError);
+    expect(() => nums.fromJson(json, type)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['{"ids":[1,2.0]}', false],
+    ['{"ids":[ 3e0 ]}', false],
+    ['{"we\\"ird:":5.0}', false],
+    [`{"${'k'.repeat(300)}":5.0}`, false],
+    ['{"inner":{"n":1E1}}', false],
+    ['{"inner":{"r":1E1},"r":-0.0,"ids":[1]}', true],
+    ['{"note":"ids:[1.0]","r":120.0}', true],
+    ['{"note":"\\"n\\":2.0","r":2.0}', true],
+    ['{"unknown":{"n":5.0},"r":7.0}', true],
+  ])('a type-aware read agrees with the general one: %s', (json, reads) => {
+    if (reads) {
+      const v = nums.fromJson(json, type);
+      expect(v.equals(unhinted(json))).toBe(true);
+      expect(v.toJson()).toBe(unhinted(json).toJson());
+    } else {
+      expect(() => unhinted(json)).toThrow(DeserializationError);
+      expect(() => nums.fromJson(json, type)).toThrow(DeserializationError);
+    }
+  });
+
+  it('a real field written as 120.0 reads and prints as 120.0 whichever way it was read', () => {
+    const v = nums.fromJson('{"r":120.0,"inner":{"r":3e2}}', type);
+    expect(v.toJson()).toBe('{"r":120.0,"inner":{"r":300.0}}');
+  });
+});
+
+describe('deserialize from plain data', () => {
+  it('keeps none of the caller\'s arrays', () => {
+    const data = { id: 1, tags: ['a', 'b'] };
+    const v = registry.deserialize(data, FullType.of(Holder));
+    const hash = v.hashCode();
+    data.tags.push('c');
+    expect(v.tags?.items).toEqual(['a', 'b']);
+    expect(v.hashCode()).toBe(hash);
+  });
+
+  it('leaves failing data, and the text of its error, as it came', () => {
+    // The real is checked before the field that fails.
+    const data = { leaf: { r: 'INF' }, tags: [1] };
+    expect(() => checkData(data, FullType.of(Holder))).toThrow(
+      `Deserializing '{"leaf":{"r":"INF"},"tags":[1]}' to 'Holder' failed due to: Deserializing '[1]' to 'List<String>'`,
+    );
+    expect(data).toEqual({ leaf: { r: 'INF' }, tags: [1] });
+    expect(registry.deserialize({ r: 'INF' }, FullType.of(Leaf)).r).toBe(Infinity);
   });
 });
 
