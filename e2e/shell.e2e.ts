@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { eventually, launchBrowser, openDevHost } from './harness.ts';
 
 let browser: Browser;
@@ -30,10 +30,17 @@ describe('the module in the dev host', () => {
 
   it('hands a page the host map unchanged', async () => {
     const args = { pitemId: 123, exhibitionParkId: 'p-9', nested: { a: [1, 2] } };
-    const host = await openDevHost(browser, { route: '/goodsSimilar', args });
-    const frame = await host.top();
-    const seen = await frame.getAttribute('[data-testid="placeholder-GoodsSimilarPage"]', 'data-args');
-    expect(JSON.parse(seen ?? 'null')).toEqual(args);
+    const session = `e2e-shell-${process.pid}-${Date.now()}`;
+    const host = await openDevHost(browser, { route: '/goodsSimilar', args, query: { cookie: session } });
+    await host.top();
+    // The similar-goods page asks for the goods similar to the map's "pitemId".
+    const asked = await eventually(async () => {
+      const res = await fetch(`${inject('backendUrl')}/__dev/requests?session=${encodeURIComponent(session)}`);
+      const sent = (await res.json()) as { path: string; body: string }[];
+      const list = sent.find((r) => r.path === '/quilla/recommend/cartList');
+      return list && (JSON.parse(list.body) as Record<string, unknown>);
+    });
+    expect(asked['pitemId']).toBe(args.pitemId);
     await host.page.context().close();
   });
 

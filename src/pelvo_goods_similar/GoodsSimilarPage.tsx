@@ -1,7 +1,67 @@
-import type { ReactNode } from 'react';
-import { PagePlaceholder } from '../app/PagePlaceholder.tsx';
+import { useRef, type ReactNode } from 'react';
+import { usePageVisibility } from '../app/page_visibility.ts';
+import { LoadingOverlay } from '../pelvo_cms_hot/LoadingOverlay.tsx';
+import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
+import { CubitProvider, useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
 import type { JsonMap } from '../platform/host/json_value.ts';
+import { ScreenAdaptBuilder } from '../ui_kit/ScreenAdaptBuilder.tsx';
+import { StatusBarSpacer } from '../ui_kit/StatusBarSpacer.tsx';
+import { goodsSimilarDeps, type GoodsSimilarDeps } from './goods_similar_deps.ts';
+import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
+import { goodsSimilarFontFamily, pageBackground } from './goods_similar_style.ts';
+import { GoodsSimilarFloatingButtons } from './GoodsSimilarFloatingButtons.tsx';
+import { GoodsSimilarListView } from './GoodsSimilarListView.tsx';
+import { GoodsSimilarTitleBar } from './GoodsSimilarTitleBar.tsx';
 
-export function GoodsSimilarPage(props: { args: JsonMap }): ReactNode {
-  return <PagePlaceholder page="GoodsSimilarPage" args={props.args} />;
+/** The page of "/goodsSimilar": goods similar to the route argument "pitemId", in two columns. */
+export function GoodsSimilarPage(props: { args: JsonMap; deps?: GoodsSimilarDeps }): ReactNode {
+  return (
+    <div data-testid="goods-similar-page" style={{ position: 'fixed', inset: 0, background: pageBackground, fontFamily: goodsSimilarFontFamily }}>
+      <ScreenAdaptBuilder
+        builder={() => (
+          <LoadingOverlay>
+            <GoodsSimilarCubitScope args={props.args} deps={props.deps ?? goodsSimilarDeps} />
+          </LoadingOverlay>
+        )}
+      />
+    </div>
+  );
+}
+
+function GoodsSimilarCubitScope(props: { args: JsonMap; deps: GoodsSimilarDeps }): ReactNode {
+  const counter = useCubit(LoadingCounterCubit);
+  return (
+    <CubitProvider
+      type={GoodsSimilarPageCubit}
+      create={() => {
+        const cubit = new GoodsSimilarPageCubit(counter, props.deps);
+        // Not awaited: a start-up failure goes to the module's error report.
+        void cubit.initSimilarPage(props.args);
+        return cubit;
+      }}
+    >
+      <GoodsSimilarPageView />
+    </CubitProvider>
+  );
+}
+
+/** The page body; it refreshes the cart badge each time the page is shown again. */
+function GoodsSimilarPageView(): ReactNode {
+  const cubit = useCubit(GoodsSimilarPageCubit);
+  const cubitRef = useRef(cubit);
+  cubitRef.current = cubit;
+  usePageVisibility(() => cubitRef.current.onPageShow());
+  const state = useCubitState(cubit);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <StatusBarSpacer color={0xfff5f5f5} />
+      <GoodsSimilarTitleBar />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <GoodsSimilarListView />
+        </div>
+        <GoodsSimilarFloatingButtons state={state} onBackTop={() => cubitRef.current.scrollToTop()} />
+      </div>
+    </div>
+  );
 }

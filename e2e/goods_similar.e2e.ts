@@ -1,0 +1,229 @@
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { platformSalt } from '../src/app/settings.ts';
+import { signatureWithSalt } from '../src/network/signing.ts';
+import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const backend = () => inject('backendUrl');
+let sessionCount = 0;
+const newSession = () => `e2e-goods-similar-${process.pid}-${Date.now()}-${++sessionCount}`;
+
+/** A signed dev request like the module's, for the backend's per-session settings. */
+async function devSettings(session: string, path: string, settings: Record<string, unknown>): Promise<void> {
+  const body = JSON.stringify(settings);
+  const res = await fetch(`${backend()}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'ventrik-cookie': session, encryptType: 'IOS', encryptValue: signatureWithSalt(body, platformSalt.IOS) },
+    body,
+  });
+  expect(((await res.json()) as { status: boolean }).status).toBe(true);
+}
+
+async function setFaults(session: string, rules: unknown[]): Promise<void> {
+  const res = await fetch(`${backend()}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ session, rules }) });
+  expect(res.status).toBe(200);
+}
+
+async function requests(session: string, path: string): Promise<{ host: string; body: Record<string, unknown> }[]> {
+  const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
+  const all = (await res.json()) as { host: string; path: string; body: string }[];
+  return all.filter((r) => r.path === path).map((r) => ({ host: r.host, body: JSON.parse(r.body) as Record<string, unknown> }));
+}
+
+/** Stand-in pictures for the dev data's image host, so screenshots show the cards' real layout. */
+function devPicture(url: string): string {
+  const path = new URL(url).pathname;
+  if (path.startsWith('/label/')) {
+    const hot = path.includes('hot');
+    const [w, text, bg] = hot ? [84, '热卖', '#FF4D18'] : [56, '新品', '#00B34D'];
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="28"><rect width="${w}" height="28" rx="6" fill="${bg}"/><text x="${w / 2}" y="20" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`;
+  }
+  const id = Number(/(\d+)/.exec(path)?.[1] ?? 0);
+  const hue = (id * 47) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750"><rect width="750" height="750" fill="hsl(${hue},55%,88%)"/><rect x="215" y="215" width="320" height="320" rx="60" fill="hsl(${hue},55%,62%)"/></svg>`;
+}
+
+async function open(session: string, args: Record<string, unknown>, query: Record<string, string> = {}): Promise<{ host: DevHostPage; frame: Frame }> {
+  const host = await openDevHost(browser, { route: '/goodsSimilar', args, query: { cookie: session, ...query } });
+  await host.page.context().route('https://img.example.com/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: devPicture(route.request().url()) }),
+  );
+  return { host, frame: await host.top() };
+}
+
+const cards = (frame: Frame) => frame.locator('[data-testid="goods-similar-card"]');
+const listPath = '/quilla/recommend/cartList';
+
+describe('similar goods in the dev host', () => {
+  it('lists two columns of cards, pages by pull-up and hands detail, cart and share to the host', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session, { pitemId: '12345' });
+    await cards(frame).first().waitFor();
+    await eventually(async () => (await cards(frame).count()) >= 4);
+    expect(await frame.getByText('查看相似').count()).toBe(1);
+
+    // Two columns: cards start at two distinct left edges, 12 and 12 + 171 + 9 design units.
+    const lefts = await cards(frame).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+    expect([...new Set(lefts)].sort((a, b) => a - b)).toEqual([12, 192]);
+    await eventually(async () => (await frame.locator('[data-testid="goods-similar-cart-badge"]').innerText()) === '3');
+    await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
+    await host.screenshot('goods-similar-list');
+    // The first page has ten items; only those near the screen are built.
+    const builtAtStart = await cards(frame).count();
+    expect(builtAtStart).toBeLessThan(10);
+
+    const sent = await requests(session, listPath);
+    expect(sent[0]).toEqual({ host: 'gateway', body: { subBizType: 301, pitemId: 12345, pageNo: 1, pageSize: 10 } });
+
+    // Pull-up: scroll to the end of the list, the next page is asked for and appended.
+    const scroller = frame.locator('[data-pull-refresh="scroller"]');
+    await eventually(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return (await requests(session, listPath)).length >= 2;
+    });
+    await eventually(async () => (await frame.locator('[data-testid="goods-similar-card"]').count()) > 10 || undefined, 8000);
+    expect((await requests(session, listPath))[1]?.body['pageNo']).toBe(2);
+    await frame.waitForSelector('[data-testid="goods-similar-back-top"]');
+    await host.screenshot('goods-similar-scrolled');
+    await frame.click('[data-testid="goods-similar-back-top"]');
+    await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) === 0);
+
+    // The detail: the first card of the list.
+    const first = cards(frame).first();
+    const firstId = Number(await first.getAttribute('data-pitem-id'));
+    await first.locator('[data-testid="goods-similar-title"]').click();
+    await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
+    expect((await host.calls('gotoGoodsDetail')).map((c) => c.args)).toEqual([{ pitemId: firstId, currentPage: 'goods_similar' }]);
+    const clicks = async (event: string) =>
+      (await host.calls('trackData')).map((c) => c.args).filter((a) => a?.['currentObjId'] === event);
+    expect(await clicks('clickGoodsDetail')).toEqual([
+      { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'clickGoodsDetail', extra: JSON.stringify({ pitemId: firstId, pageNo: 1, index: 1 }) },
+    ]);
+
+    // Back from the native screen with a changed cart: the badge follows.
+    await devSettings(session, '/dev/cart/settings', { itemCount: 120 });
+    await host.page.getByRole('button', { name: '返回' }).click();
+    await eventually(async () => (await frame.locator('[data-testid="goods-similar-cart-badge"]').innerText()) === '99+');
+
+    // The cart icon of the second card.
+    const second = cards(frame).nth(1);
+    const secondId = Number(await second.getAttribute('data-pitem-id'));
+    await second.locator('[data-testid="goods-similar-cart-button"]').click();
+    await eventually(async () => (await host.calls('addToShopCart')).length === 1);
+    const cart = (await host.calls('addToShopCart'))[0]?.args;
+    expect(cart).toEqual({ pitemId: secondId, exhibitionId: expect.any(Number) as number, sourceType: 'goods_similar' });
+    expect(Object.keys(cart ?? {})).toEqual(['pitemId', 'exhibitionId', 'sourceType']);
+    expect(await host.page.locator('[data-testid="devhost-native-screen"]').count()).toBe(0);
+    expect((await clicks('addCart'))[0]?.['extra']).toBe(JSON.stringify({ pitemId: secondId, pageNo: 1, index: 2, addInventory: false }));
+
+    // Share from the first card with a share button: the picture URL as loaded.
+    const sharing = cards(frame).filter({ has: frame.locator('[data-testid="goods-similar-share"]') }).first();
+    const shareId = Number(await sharing.getAttribute('data-pitem-id'));
+    await sharing.locator('[data-testid="goods-similar-share"]').click();
+    await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
+    const share = (await host.calls('onShareGoods'))[0]?.args;
+    expect(share?.['pitemId']).toBe(shareId);
+    expect(share?.['imageUrl']).toBe(`https://img.example.com/goods/${shareId}___size750x750.jpg`);
+    expect(share?.['currentPage']).toBe('goods_similar');
+    expect(await clicks('shareGoods')).toHaveLength(1);
+    expect(await clicks('goodsDetailExposure')).not.toHaveLength(0);
+    await host.page.getByRole('button', { name: '返回' }).click();
+    await host.page.context().close();
+  });
+
+  it('pull-down reloads page 1 without the spinner; the back icon and the go-to-cart button close the page', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session, { pitemId: 5 });
+    await cards(frame).first().waitFor();
+    await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
+    const box = await frame.locator('[data-pull-refresh="scroller"]').boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await host.page.mouse.move(x, box.y + 40);
+    await host.page.mouse.down();
+    for (let i = 1; i <= 20; i++) await host.page.mouse.move(x, box.y + 40 + i * 10);
+    expect(await frame.locator('[data-pull-refresh="header"]').innerText()).toContain('释放刷新');
+    await host.page.mouse.up();
+    await eventually(async () => (await requests(session, listPath)).length === 2);
+    expect((await requests(session, listPath))[1]?.body['pageNo']).toBe(1);
+    expect(await frame.locator('[data-testid="loading-overlay-spinner"]').count()).toBe(0);
+    await frame.waitForSelector('[data-pull-refresh="header"]:has-text("加载成功")');
+    expect((await requests(session, '/cart/cartInfo/getCartItemCount')).length).toBe(2);
+
+    const containers = () => host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
+    await frame.click('[data-testid="goods-similar-goto-cart"]');
+    await eventually(async () => (await containers()) === 0);
+    expect(await host.calls('gotoShoppingCart')).toEqual([]);
+    await host.page.evaluate(() => (window as unknown as { devHost: { reset(r: string): void } }).devHost.reset('/goodsSimilar'));
+    const again = await host.top();
+    await again.click('[data-testid="goods-similar-back"]');
+    await eventually(async () => (await containers()) === 0);
+    await host.page.context().close();
+  });
+
+  it('the stock-request button asks the host to add to cart with addInventory true, also when greyed', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session, { pitemId: 1 });
+    const stock = frame.locator('[data-testid="goods-similar-stock"]');
+    await stock.first().waitFor();
+    const texts = await stock.allTextContents();
+    expect(texts).toContain('申请加仓');
+    const greyed = stock.filter({ hasText: /已申请|暂时无货/ }).first();
+    await greyed.click();
+    await eventually(async () => (await host.calls('addToShopCart')).length === 1);
+    const tracked = (await host.calls('trackData')).map((c) => c.args).find((a) => a?.['currentObjId'] === 'addCart');
+    expect(JSON.parse(String(tracked?.['extra'])) as unknown).toMatchObject({ addInventory: true });
+    await host.page.context().close();
+  });
+
+  it('shows the sibling app colours and texts for sub-business type 323', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session, { pitemId: 2 }, { subBizType: '323' });
+    await cards(frame).first().waitFor();
+    expect(await frame.getByText('最多省/赚', { exact: false }).count()).toBeGreaterThan(0);
+    expect(await frame.locator('[data-testid="goods-similar-retail"]').count()).toBe(0);
+    await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
+    await host.screenshot('goods-similar-323');
+    await host.page.context().close();
+  });
+
+  it('shows the empty view with the server message and hides the cart button', async () => {
+    const session = newSession();
+    await devSettings(session, '/dev/goodsSimilar/settings', { total: 0, emptyMessage: '暂无相似商品' });
+    const { host, frame } = await open(session, { pitemId: 3 });
+    const empty = frame.locator('[data-testid="goods-similar-empty"]');
+    await empty.waitFor();
+    expect(await empty.getByText('暂无相似商品').count()).toBe(1);
+    expect(await frame.locator('[data-testid="goods-similar-goto-cart"]').count()).toBe(0);
+    await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
+    await host.screenshot('goods-similar-empty');
+    await host.page.context().close();
+  });
+
+  it('shows the error view after a failed first page, toasts the text, and "刷新" recovers', async () => {
+    const session = newSession();
+    await setFaults(session, [{ fault: { kind: 'statusFalse', message: '推荐服务繁忙', responseCode: 50001 }, path: listPath, times: 1 }]);
+    const { host, frame } = await open(session, { pitemId: 4 });
+    const error = frame.locator('[data-testid="goods-similar-error"]');
+    await error.waitFor();
+    expect(await error.getByText('别紧张，试着刷新下试试～').count()).toBe(1);
+    await frame.waitForSelector('text=推荐服务繁忙');
+    await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
+    await host.screenshot('goods-similar-error-toast');
+    await frame.waitForSelector('text=推荐服务繁忙', { state: 'detached', timeout: 6000 });
+    await host.screenshot('goods-similar-error');
+    await error.getByRole('button', { name: '刷新' }).click();
+    await cards(frame).first().waitFor();
+    expect(await error.count()).toBe(0);
+    expect((await requests(session, listPath)).length).toBe(2);
+    await host.page.context().close();
+  });
+});

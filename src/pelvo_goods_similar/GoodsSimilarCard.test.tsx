@@ -1,0 +1,134 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_serializers.ts';
+import { ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
+import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
+import { CubitProvider } from '../platform/cubit/cubit_react.tsx';
+import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
+import { FakeHost } from '../platform/host/testing/fake_host.ts';
+import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
+import { FullType } from '../platform/value/index.ts';
+import { toGoodsItem } from './goods_item_model.ts';
+import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
+import { GoodsSimilarCard } from './GoodsSimilarCard.tsx';
+
+let container: HTMLDivElement;
+let root: Root;
+let host: FakeHost;
+let counter: LoadingCounterCubit;
+let cubit: GoodsSimilarPageCubit;
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  setScreenWidth(375);
+  host = new FakeHost({});
+  setHostConnection(connectHost(host, '/goodsSimilar'));
+  counter = new LoadingCounterCubit();
+  cubit = new GoodsSimilarPageCubit(counter, {
+    postForEntry: () => Promise.reject(new Error('no backend')),
+    showTextToast: () => {},
+    setStatusBarStyle: () => {},
+    screenHeight: () => 667,
+  });
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  cubit.close();
+  setHostConnection(undefined);
+});
+
+async function renderCard(json: Record<string, unknown>, app: { veskApp?: boolean; plonApp?: boolean } = {}): Promise<void> {
+  cubit.emit(cubit.state.rebuild((b) => void Object.assign(b, { veskApp: app.veskApp ?? false, plonApp: app.plonApp ?? false })));
+  const item = toGoodsItem(goodsSimilarSerializers.deserialize(json, FullType.of(ListDto)), 2, 3);
+  await act(async () =>
+    root.render(
+      <CubitProvider type={GoodsSimilarPageCubit} create={() => cubit}>
+        <GoodsSimilarCard item={item} />
+      </CubitProvider>,
+    ),
+  );
+}
+
+const q = (testId: string) => container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+
+describe('GoodsSimilarCard', () => {
+  it.each([
+    ['the product app', { veskApp: true }, 'rgb(255, 77, 24)', 'rgb(255, 255, 255)', '最多赚', true],
+    ['the sibling app', { plonApp: true }, 'rgb(255, 224, 35)', 'rgb(16, 16, 19)', '最多省/赚', false],
+    ['an unknown app', {}, 'rgb(255, 77, 24)', 'rgb(255, 255, 255)', '最多赚', false],
+  ])('%s: share button colours, commission words and retail line', async (_name, app, background, color, words, retail) => {
+    await renderCard({ pitemId: 1, inventory: 5, bprice: 1990, cprice: 2990, maxCommission: 150, addPrice: 200, activityPrice: '活动价¥9.9' }, app);
+    const share = q('goods-similar-share');
+    expect([share?.textContent, share?.style.background, share?.style.color]).toEqual(['分享', background, color]);
+    expect(q('goods-similar-price')?.textContent).toBe(`¥19.9${words}1.5`);
+    expect(q('goods-similar-retail')?.textContent ?? null).toBe(retail ? '零售价¥29.9(已加¥2)活动价¥9.9' : null);
+  });
+
+  it('a pre-sale item has the green sale-start bar, the pre-sale cart icon and a green share button', async () => {
+    await renderCard({ pitemId: 1, inventory: 5, goodsPre: true, pitemButtonStatus: 3, onlineTime: new Date(2026, 5, 1, 8, 0).getTime() }, { plonApp: true });
+    expect(q('goods-similar-sale-start')?.textContent).toBe('06月01日08:00开售');
+    expect(q('goods-similar-share')?.style.background).toBe('rgb(0, 179, 77)');
+    expect(q('goods-similar-stock')).toBeNull();
+    expect(q('goods-similar-cart-button')?.querySelector('img')?.getAttribute('src')).toContain('gs_ic_pre_add_cart');
+  });
+
+  it.each([
+    [2, '已申请', 'rgb(204, 204, 204)', 'rgb(255, 255, 255)'],
+    [3, '申请加仓', 'rgb(255, 77, 24)', 'rgb(255, 255, 255)'],
+    [4, '暂时无货', 'rgb(204, 204, 204)', 'rgb(255, 255, 255)'],
+  ])('stock-request status %d reads %s; tapping it adds to cart with addInventory true', async (status, text, background, color) => {
+    await renderCard({ pitemId: 8, exhibitionId: 9, inventory: 0, pitemButtonStatus: status });
+    const stock = q('goods-similar-stock');
+    expect([stock?.textContent, stock?.style.background, stock?.style.color]).toEqual([text, background, color]);
+    expect(q('goods-similar-share')).toBeNull();
+    expect(q('goods-similar-sold-out')).not.toBeNull();
+    await act(async () => stock?.click());
+    expect(host.calls('addToShopCart').map((c) => c.args)).toEqual([{ pitemId: 8, exhibitionId: 9, sourceType: 'goods_similar' }]);
+    expect(host.calls('gotoGoodsDetail')).toEqual([]);
+    const tracked = host.calls('trackData').map((c) => c.args);
+    expect(tracked).toEqual([
+      { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'addCart', extra: '{"pitemId":8,"pageNo":2,"index":3,"addInventory":true}' },
+    ]);
+  });
+
+  it('the card opens the detail, then reports the click; share passes the picture as loaded', async () => {
+    await renderCard({ pitemId: 5, goodsUrl: 'goods/p.jpg!max', inventory: 1 });
+    await act(async () => q('goods-similar-card')?.click());
+    expect(host.calls().map((c) => c.method)).toEqual(['gotoGoodsDetail', 'trackData']);
+    expect(host.calls('gotoGoodsDetail')[0]?.args).toEqual({ pitemId: 5, currentPage: 'goods_similar' });
+    await act(async () => q('goods-similar-share')?.click());
+    expect(host.calls('onShareGoods')[0]?.args).toEqual({ pitemId: 5, exhibitionId: 0, imageUrl: 'goods/p.jpg!max', currentPage: 'goods_similar' });
+    expect(host.calls('gotoGoodsDetail')).toHaveLength(1);
+    expect(q('goods-similar-sold-out')).toBeNull();
+  });
+
+  it.each([
+    ['picture and name in one box', { labelImg: 'l/a___size28x14.png', labelName: '包邮' }, 1, '包邮', true],
+    ['a name alone in a box', { labelName: '包邮' }, 0, '包邮', true],
+    ['a picture alone without a box', { labelImg: 'l/a.png' }, 1, '', false],
+    ['nothing for neither', {}, 0, null, false],
+  ])('label chip: %s', async (_name, label, pictures, text, boxed) => {
+    await renderCard({ pitemId: 1, inventory: 1, labelList: [label] });
+    const chip = q('goods-similar-label');
+    expect(chip?.textContent ?? null).toBe(text);
+    if (chip) {
+      expect(chip.querySelectorAll('[data-testid="network-image"]').length).toBe(pictures);
+      expect(chip.style.border !== '').toBe(boxed);
+    }
+  });
+
+  it.each([
+    ['#00FF00', 'rgb(0, 255, 0)'],
+    ['00FF00', 'rgb(0, 255, 0)'],
+    ['#FFF', 'rgb(255, 255, 255)'],
+    ['GG0000', 'rgb(255, 255, 255)'],
+  ])('label background %j gives %s', async (bgColor, css) => {
+    await renderCard({ pitemId: 1, inventory: 1, labelList: [{ labelName: 'x', bgColor }] });
+    expect(q('goods-similar-label')?.style.background).toBe(css);
+  });
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { ExposureDetector } from '../bridge/ExposureDetector.tsx';
+import { useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
+import { MasonryGrid } from '../platform/masonry/MasonryGrid.tsx';
+import { PullRefreshView } from '../platform/pull_refresh/PullRefreshView.tsx';
+import { adaptedLength } from '../platform/screen/screen_adapter.ts';
+import { reportSimilarExposure } from './goods_similar_actions.ts';
+import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
+import { cardWidth, GoodsSimilarCard } from './GoodsSimilarCard.tsx';
+import { PageStatusView } from './PageStatusView.tsx';
+
+/** The list under the title bar, or the empty or error view in its place. */
+export function GoodsSimilarListView(): ReactNode {
+  const cubit = useCubit(GoodsSimilarPageCubit);
+  const state = useCubitState(cubit);
+  const items = state.list.items;
+  return (
+    <PageStatusView
+      status={state.status}
+      emptyText={state.emptyText}
+      title=""
+      subtitle="别紧张，试着刷新下试试～"
+      buttonText="刷新"
+      onRetry={() => cubit.refreshPage(true)}
+      height={60}
+    >
+      {items.length === 0 ? (
+        <div />
+      ) : (
+        <PullRefreshView
+          controller={cubit.refreshController}
+          scrollController={cubit.scrollController}
+          enablePullUp={true}
+          onRefresh={() => cubit.refreshPage(false)}
+          onLoading={() => void cubit.loadSimilarGoods(false)}
+        >
+          <MasonryGrid
+            itemCount={items.length}
+            itemKey={(i) => `${i}-${items[i]?.pitemId ?? ''}`}
+            columnCount={2}
+            columnWidth={adaptedLength(cardWidth)}
+            crossAxisSpacing={adaptedLength(9)}
+            mainAxisSpacing={adaptedLength(9)}
+            paddingLeft={adaptedLength(12)}
+            buildItem={(i) => {
+              const item = items[i];
+              if (!item) return null;
+              return (
+                <ExposureDetector itemKey={item.pitemId} onExposure={() => reportSimilarExposure(item)}>
+                  <GoodsSimilarCard item={item} />
+                </ExposureDetector>
+              );
+            }}
+          />
+        </PullRefreshView>
+      )}
+    </PageStatusView>
+  );
+}

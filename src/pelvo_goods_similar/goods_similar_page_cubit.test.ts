@@ -1,0 +1,416 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_serializers.ts';
+import { CartNumModel, GoodsModel } from '../models/goods_similar/goods_similar_payloads.ts';
+import { ApiException } from '../network/api_exception.ts';
+import { EntryResponse } from '../network/envelopes.ts';
+import { RequestError, SocketError } from '../network/request_error.ts';
+import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
+import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
+import type { JsonMap } from '../platform/host/json_value.ts';
+import { answer, FakeHost, type FakeHandler } from '../platform/host/testing/fake_host.ts';
+import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
+import { FullType } from '../platform/value/index.ts';
+import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
+import { cartBadgeText, cartItemCountPath, GoodsSimilarPageCubit, pitemIdFromArgs, recommendCartListPath } from './goods_similar_page_cubit.ts';
+import { GoodsSimilarPageState, initialGoodsSimilarPageState } from './goods_similar_page_state.ts';
+
+type Envelope = { status?: boolean; message?: string; hasNext?: number; entry?: unknown };
+type Answer = Envelope | Error | Promise<Envelope>;
+
+/** The backend as the cubit sees it: answers per path, in order; every request recorded. */
+class FakeBackend {
+  readonly sent: { path: string; body: JsonMap }[] = [];
+  private readonly queues = new Map<string, Answer[]>();
+  private readonly fallback = new Map<string, Answer>();
+
+  reply(path: string, ...answers: Answer[]): this {
+    this.queues.set(path, [...(this.queues.get(path) ?? []), ...answers]);
+    return this;
+  }
+
+  always(path: string, answer: Answer): this {
+    this.fallback.set(path, answer);
+    return this;
+  }
+
+  bodies(path: string): JsonMap[] {
+    return this.sent.filter((s) => s.path === path).map((s) => s.body);
+  }
+
+  async post<T>(path: string, body: JsonMap, type: FullType<T>): Promise<EntryResponse<T>> {
+    this.sent.push({ path, body });
+    const queued = this.queues.get(path)?.shift() ?? this.fallback.get(path);
+    if (queued === undefined) throw new Error(`no answer for ${path}`);
+    const envelope = await (queued instanceof Error ? Promise.reject(queued) : queued);
+    const entry = envelope.entry === undefined ? undefined : (goodsSimilarSerializers.deserialize(envelope.entry, type) as T);
+    return new EntryResponse<T>(
+      { status: envelope.status, message: envelope.message, responseCode: undefined, count: undefined, hasNext: envelope.hasNext },
+      entry,
+    );
+  }
+}
+
+const items = (...ids: number[]) => ids.map((pitemId) => ({ pitemId, title: `t${pitemId}`, bprice: 1000 }));
+const page = (pageNo: number | undefined, ids: number[], extra: Envelope = {}): Envelope => ({
+  status: true,
+  hasNext: 1,
+  ...extra,
+  entry: pageNo === undefined ? { list: items(...ids) } : { list: items(...ids), pageNo },
+});
+const refused = (message: string) => new RequestError('other', { error: new ApiException(message, 13001) });
+
+let host: FakeHost;
+let backend: FakeBackend;
+let counter: LoadingCounterCubit;
+let toasts: string[];
+let styled: number;
+let screenHeight: number;
+let cubit: GoodsSimilarPageCubit;
+let counts: number[];
+
+function installHost(handlers: Record<string, FakeHandler>): void {
+  host = new FakeHost(handlers);
+  setHostConnection(connectHost(host, '/goodsSimilar'));
+}
+
+/** Lets every pending answer (host and backend) arrive. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installHost({ getSubBizType: answer(301) });
+  backend = new FakeBackend().always(cartItemCountPath, { status: true, entry: { itemCount: 3 } });
+  counter = new LoadingCounterCubit();
+  counts = [];
+  counter.subscribe((s) => counts.push(s.count));
+  toasts = [];
+  styled = 0;
+  screenHeight = 667;
+  const deps: GoodsSimilarDeps = {
+    postForEntry: (path, body, type) => backend.post(path, body, type),
+    showTextToast: (text) => void toasts.push(text),
+    setStatusBarStyle: () => void (styled += 1),
+    screenHeight: () => screenHeight,
+  };
+  cubit = new GoodsSimilarPageCubit(counter, deps);
+});
+
+afterEach(() => {
+  cubit.close();
+  counter.close();
+  setHostConnection(undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('page state', () => {
+  it('starts normal, on page 1 of 10, with no badge and an empty list', () => {
+    const s = initialGoodsSimilarPageState();
+    expect([s.pitemId, s.pageNo, s.pageSize, s.veskApp, s.plonApp, s.status, s.emptyText, s.errorTitle, s.backTopShow, s.cartNum, s.list.length]).toEqual([
+      undefined, 1, 10, false, false, 'normal', '', '', false, '', 0,
+    ]);
+    expect(s.toString()).toContain('status=Status.normal');
+  });
+
+  it('refuses to build without a required field and compares the list element by element', () => {
+    expect(() => GoodsSimilarPageState.builder().build()).toThrow(/GoodsSimilarPageState/);
+    const a = initialGoodsSimilarPageState();
+    expect(a.rebuild((b) => void b.set('list', [])).equals(a)).toBe(true);
+    expect(a.rebuild((b) => void (b.status = 'empty')).equals(a)).toBe(false);
+  });
+});
+
+describe('route argument and badge text', () => {
+  it.each([
+    [{ pitemId: '12345' }, 12345],
+    [{ pitemId: 12345 }, 12345],
+    [{ pitemId: 12.9 }, 12],
+    [{}, undefined],
+    [{ pitemId: null }, undefined],
+    [{ pitemId: true }, undefined],
+  ])('%j gives %j', (args, expected) => {
+    expect(pitemIdFromArgs(args as JsonMap)).toBe(expected);
+  });
+
+  it.each([['12a'], ['0x10'], [''], ['1.5']])('the text %j fails start-up before any request', async (text) => {
+    await expect(cubit.initSimilarPage({ pitemId: text })).rejects.toThrow();
+    await settle();
+    expect(backend.sent).toEqual([]);
+    expect(counter.state.count).toBe(0);
+    expect(host.calls('getSubBizType')).toEqual([]);
+  });
+
+  it.each([
+    [0, ''],
+    [-1, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('cart count %d shows %j', (count, text) => {
+    expect(cartBadgeText(count)).toBe(text);
+  });
+});
+
+describe('start-up', () => {
+  it.each([
+    [301, true, false, 301],
+    [323, false, true, 323],
+    ['failure', false, false, 0],
+  ] as const)('sub-business type %j: veskApp %s, plonApp %s, requests carry %d', async (sub, vesk, plon, sent) => {
+    installHost({ getSubBizType: sub === 'failure' ? () => ({ error: 'E' }) : answer(sub) });
+    backend.reply(recommendCartListPath, page(1, [1, 2, 3]));
+    await cubit.initSimilarPage({ pitemId: '77' });
+    await settle();
+    expect([cubit.state.veskApp, cubit.state.plonApp, cubit.state.pitemId]).toEqual([vesk, plon, 77]);
+    expect(backend.bodies(recommendCartListPath)).toEqual([{ subBizType: sent, pitemId: 77, pageNo: 1, pageSize: 10 }]);
+    expect(Object.keys(backend.bodies(recommendCartListPath)[0] ?? {})).toEqual(['subBizType', 'pitemId', 'pageNo', 'pageSize']);
+    expect(backend.bodies(cartItemCountPath)).toEqual([{ subBizType: sent }]);
+    expect(styled).toBe(1);
+  });
+
+  it('raises the spinner for the first load and lowers it when the list arrives', async () => {
+    backend.reply(recommendCartListPath, page(1, [1, 2, 3]));
+    await cubit.initSimilarPage({});
+    expect(counter.state.count).toBe(1);
+    await settle();
+    expect(counts).toEqual([1, 0]);
+    expect(cubit.state.cartNum).toBe('3');
+    expect(backend.bodies(recommendCartListPath)[0]?.['pitemId']).toBeNull();
+  });
+});
+
+describe('paging', () => {
+  it('loads the first page, then appends the next with indexes from 1 again', async () => {
+    backend.reply(recommendCartListPath, page(1, [1, 2, 3]), page(2, [4, 5], { hasNext: 0 }));
+    await cubit.loadSimilarGoods(true);
+    expect(cubit.state.status).toBe('normal');
+    expect(cubit.state.list.map((m) => [m.pitemId, m.pageNo, m.index])).toEqual([
+      [1, 1, 1],
+      [2, 1, 2],
+      [3, 1, 3],
+    ]);
+    expect(cubit.refreshController.footerStatus).toBe('idle');
+
+    await cubit.loadSimilarGoods(false);
+    expect(backend.bodies(recommendCartListPath).map((b) => b['pageNo'])).toEqual([1, 2]);
+    expect(cubit.state.pageNo).toBe(2);
+    expect(cubit.state.list.map((m) => [m.pitemId, m.index])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [4, 1],
+      [5, 2],
+    ]);
+    expect(cubit.refreshController.footerStatus).toBe('noMore');
+  });
+
+  it.each([
+    ['hasNext 0', { hasNext: 0 }, 'noMore'],
+    ['no hasNext', { hasNext: undefined }, 'noMore'],
+    ['hasNext 1', { hasNext: 1 }, 'idle'],
+  ])('a first page with %s leaves the footer %s', async (_name, extra, footer) => {
+    backend.reply(recommendCartListPath, page(1, [1], extra));
+    await cubit.loadSimilarGoods(true);
+    expect(cubit.refreshController.footerStatus).toBe(footer);
+  });
+
+  it('follows the page number of the server: absent counts as 1, 0 makes the next pull-up a first page', async () => {
+    backend.reply(recommendCartListPath, page(undefined, [1, 2]), page(0, [3]), page(7, [4, 5]));
+    await cubit.loadSimilarGoods(true);
+    expect(cubit.state.pageNo).toBe(1);
+    await cubit.loadSimilarGoods(false);
+    expect(cubit.state.pageNo).toBe(0);
+    expect(cubit.state.list.map((m) => m.pitemId)).toEqual([1, 2, 3]);
+    await cubit.loadSimilarGoods(false);
+    expect(backend.bodies(recommendCartListPath).map((b) => b['pageNo'])).toEqual([1, 2, 1]);
+    // Page 1 replaces the list.
+    expect(cubit.state.list.map((m) => m.pitemId)).toEqual([4, 5]);
+    expect(cubit.state.pageNo).toBe(7);
+  });
+
+  it('a later page that is empty changes nothing in the state and shows no-more unless hasNext is 1', async () => {
+    backend.reply(recommendCartListPath, page(1, [1]), { status: true, hasNext: 0, entry: { list: [] } }, { status: true, hasNext: 1, entry: {} });
+    await cubit.loadSimilarGoods(true);
+    const before = cubit.state;
+    await cubit.loadSimilarGoods(false);
+    expect(cubit.state).toBe(before);
+    expect(cubit.refreshController.footerStatus).toBe('noMore');
+    await cubit.loadSimilarGoods(false);
+    expect(cubit.state).toBe(before);
+    expect(cubit.refreshController.footerStatus).toBe('idle');
+  });
+
+  it('every load lowers the loading count once, floored at 0', async () => {
+    backend.reply(recommendCartListPath, page(1, [1]));
+    await cubit.loadSimilarGoods(true);
+    expect(counts).toEqual([0]);
+    expect(counter.state.count).toBe(0);
+  });
+});
+
+describe('empty', () => {
+  it.each([
+    ['the message word for word', '操作成功', '操作成功'],
+    ['the default without a message', undefined, '暂时没有内容哦！'],
+  ])('a first page without items shows the empty view with %s', async (_name, message, text) => {
+    backend.reply(recommendCartListPath, page(1, [1, 2]), { status: true, hasNext: 0, entry: { list: [] }, ...(message ? { message } : {}) });
+    await cubit.loadSimilarGoods(true);
+    await cubit.loadSimilarGoods(true);
+    expect([cubit.state.status, cubit.state.emptyText, cubit.state.backTopShow]).toEqual(['empty', text, false]);
+    // The list is left as it was.
+    expect(cubit.state.list.length).toBe(2);
+    expect(cubit.refreshController.footerStatus).toBe('noMore');
+  });
+
+  it('a later load with items brings the list back', async () => {
+    backend.reply(recommendCartListPath, { status: true, entry: { list: [] } }, page(1, [9]));
+    await cubit.loadSimilarGoods(true);
+    expect(cubit.state.status).toBe('empty');
+    await cubit.loadSimilarGoods(true);
+    expect(cubit.state.status).toBe('normal');
+  });
+});
+
+describe('errors', () => {
+  it.each([
+    ['a connection failure toasts its text', new RequestError('other', { error: new SocketError('refused') }), ['网络连接异常']],
+    ['a refused envelope toasts its message', refused('商品不存在'), ['商品不存在']],
+    ['a time-out toasts its text', new RequestError('connectTimeout'), ['连接超时']],
+    ['an undecodable body toasts nothing', new TypeError('envelope "status" is not a boolean'), []],
+  ])('first page: %s and shows the error view', async (_name, error, expectedToasts) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    backend.reply(recommendCartListPath, error);
+    counter.increment();
+    await cubit.loadSimilarGoods(true);
+    expect(toasts).toEqual(expectedToasts);
+    expect([cubit.state.status, cubit.state.backTopShow]).toEqual(['error', false]);
+    expect(counter.state.count).toBe(0);
+  });
+
+  it('an envelope without status and without items is a failure, not an empty page', async () => {
+    backend.reply(recommendCartListPath, { entry: { list: [] } });
+    await cubit.loadSimilarGoods(true);
+    expect(cubit.state.status).toBe('error');
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failed later page toasts, fails the footer and keeps list and status', async () => {
+    backend.reply(recommendCartListPath, page(1, [1, 2]), new RequestError('receiveTimeout'));
+    await cubit.loadSimilarGoods(true);
+    const list = cubit.state.list;
+    await cubit.loadSimilarGoods(false);
+    expect(toasts).toEqual(['网络超时']);
+    expect(cubit.state.status).toBe('normal');
+    expect(cubit.state.list).toBe(list);
+    expect(cubit.refreshController.footerStatus).toBe('failed');
+  });
+
+  it('retry from the error view raises the spinner and reloads page 1', async () => {
+    backend.reply(recommendCartListPath, new RequestError('connectTimeout'), page(1, [5]));
+    await cubit.loadSimilarGoods(true);
+    expect(cubit.state.status).toBe('error');
+    cubit.refreshPage(true);
+    expect(counter.state.count).toBe(1);
+    await settle();
+    expect(cubit.state.status).toBe('normal');
+    expect(counter.state.count).toBe(0);
+  });
+
+  it('a sale time out of range propagates after lowering the count', async () => {
+    backend.reply(recommendCartListPath, { status: true, entry: { list: [{ pitemId: 1, onlineTime: 8_640_000_000_000_001 }] } });
+    counter.increment();
+    await expect(cubit.loadSimilarGoods(true)).rejects.toThrow(RangeError);
+    expect(counter.state.count).toBe(0);
+  });
+});
+
+describe('cart count', () => {
+  it.each([
+    [{ status: true, entry: { itemCount: 120 } }, '99+'],
+    [{ status: true, entry: { itemCount: 7 } }, '7'],
+    [{ status: true, entry: {} }, ''],
+    [{ status: true }, ''],
+    [{ status: false, entry: { itemCount: 4 } }, '4'],
+    [refused('未登录'), ''],
+  ] as const)('%j gives the badge %j', async (reply, badge) => {
+    backend.reply(cartItemCountPath, { status: true, entry: { itemCount: 1 } }, reply as Answer);
+    await cubit.refreshCartCount();
+    expect(cubit.state.cartNum).toBe('1');
+    await cubit.refreshCartCount();
+    expect(cubit.state.cartNum).toBe(badge);
+  });
+
+  it('is asked again each time the page is shown', async () => {
+    backend.reply(cartItemCountPath, { status: true, entry: { itemCount: 2 } }, { status: true, entry: { itemCount: 5 } });
+    cubit.onPageShow();
+    await settle();
+    expect(cubit.state.cartNum).toBe('2');
+    cubit.onPageShow();
+    await settle();
+    expect(cubit.state.cartNum).toBe('5');
+    expect(backend.bodies(cartItemCountPath)).toEqual([{ subBizType: 301 }, { subBizType: 301 }]);
+    expect(host.calls('getSubBizType').length).toBe(2);
+  });
+
+  it('reads the count with the similar-goods registry', () => {
+    const model = goodsSimilarSerializers.deserialize({ itemCount: 3 }, FullType.of(CartNumModel));
+    expect(model.itemCount).toBe(3);
+    expect(() => goodsSimilarSerializers.deserialize({ list: 1 }, FullType.of(GoodsModel))).toThrow();
+  });
+});
+
+describe('back to top and closing', () => {
+  function scroller(): HTMLDivElement {
+    const el = document.createElement('div');
+    document.body.append(el);
+    cubit.scrollController.attach(el);
+    return el;
+  }
+  const scrollTo = (el: HTMLElement, top: number) => {
+    Object.defineProperty(el, 'scrollTop', { value: top, configurable: true, writable: true });
+    el.dispatchEvent(new Event('scroll'));
+  };
+
+  it.each([
+    [375, 667, 600, 700],
+    [375, 0, 199, 201],
+    [750, 0, 399, 401],
+  ])('screen %d wide and %d high: hidden at %d, shown past the threshold at %d', (width, height, below, above) => {
+    setScreenWidth(width);
+    screenHeight = height;
+    const el = scroller();
+    cubit.attachBackTopListener();
+    scrollTo(el, below);
+    expect(cubit.state.backTopShow).toBe(false);
+    scrollTo(el, above);
+    expect(cubit.state.backTopShow).toBe(true);
+    scrollTo(el, 0);
+    expect(cubit.state.backTopShow).toBe(false);
+  });
+
+  it('emits only when the flag flips', () => {
+    const el = scroller();
+    cubit.attachBackTopListener();
+    const seen: boolean[] = [];
+    cubit.subscribe((s) => seen.push(s.backTopShow));
+    for (const top of [700, 800, 900, 100, 50]) scrollTo(el, top);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('close lowers the count once and drops late answers', async () => {
+    let release!: (e: Envelope) => void;
+    backend.reply(recommendCartListPath, new Promise<Envelope>((r) => (release = r)));
+    counter.increment();
+    counter.increment();
+    const load = cubit.loadSimilarGoods(true);
+    cubit.close();
+    expect(counter.state.count).toBe(1);
+    release(page(1, [1]));
+    await load;
+    expect(cubit.state.list.length).toBe(0);
+    cubit.close();
+    expect(counter.state.count).toBe(0);
+  });
+});

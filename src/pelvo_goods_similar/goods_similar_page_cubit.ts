@@ -1,0 +1,217 @@
+import { getSubBizType } from '../bridge/host_bridge.ts';
+import { CartNumModel, GoodsModel } from '../models/goods_similar/goods_similar_payloads.ts';
+import type { EntryResponse } from '../network/envelopes.ts';
+import { httpErrorText } from '../network/error_text.ts';
+import { RequestError } from '../network/request_error.ts';
+import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
+import { Cubit } from '../platform/cubit/cubit.ts';
+import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
+import { PullRefreshController } from '../platform/pull_refresh/pull_refresh_controller.ts';
+import { ScrollController } from '../platform/pull_refresh/scroll_controller.ts';
+import { adaptedLength } from '../platform/screen/screen_adapter.ts';
+import { FullType } from '../platform/value/index.ts';
+import { toGoodsItems } from './goods_item_model.ts';
+import { goodsSimilarDeps, type GoodsSimilarDeps } from './goods_similar_deps.ts';
+import { goodsSimilarPageSize, initialGoodsSimilarPageState, type GoodsSimilarPageState } from './goods_similar_page_state.ts';
+
+export const recommendCartListPath = '/quilla/recommend/cartList';
+export const cartItemCountPath = '/cart/cartInfo/getCartItemCount';
+export const defaultEmptyText = '暂时没有内容哦！';
+
+const goodsModelType = FullType.of(GoodsModel);
+const cartNumType = FullType.of(CartNumModel);
+
+/**
+ * The item of the route argument "pitemId": a decimal text or a number
+ * (truncated); anything else names no item. A text that is not a decimal
+ * integer is the host breaking its contract and fails start-up.
+ */
+export function pitemIdFromArgs(args: JsonMap): number | undefined {
+  const value: JsonValue | undefined = args['pitemId'];
+  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new SyntaxError(`pitemId is not a decimal integer: ${JSON.stringify(value)}`);
+  const parsed = Number(trimmed);
+  if (!Number.isSafeInteger(parsed)) throw new RangeError(`pitemId out of range: ${value}`);
+  return parsed;
+}
+
+/** The cart badge: nothing for no goods, the count up to 99, then "99+". */
+export function cartBadgeText(count: number): string {
+  if (count > 99) return '99+';
+  if (count >= 1) return String(count);
+  return '';
+}
+
+/** The similar-goods page: paged list, cart badge, back-to-top. */
+export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
+  readonly refreshController = new PullRefreshController();
+  readonly scrollController = new ScrollController();
+  /** The page's name toward the host. */
+  readonly pageName = 'goods_similar';
+  private removeBackTopListener: (() => void) | undefined;
+
+  constructor(
+    readonly loadingCounter: LoadingCounterCubit,
+    private readonly deps: GoodsSimilarDeps = goodsSimilarDeps,
+  ) {
+    super(initialGoodsSimilarPageState());
+  }
+
+  /** Start-up from the route arguments; its creator starts it without waiting. */
+  async initSimilarPage(args: JsonMap): Promise<void> {
+    this.deps.setStatusBarStyle();
+    const pitemId = pitemIdFromArgs(args);
+    const subBizType = await getSubBizType(0);
+    this.emit(
+      this.state.rebuild((b) => {
+        b.pitemId = pitemId;
+        b.plonApp = subBizType === 323;
+        b.veskApp = subBizType === 301;
+      }),
+    );
+    this.refreshPage(true);
+    this.attachBackTopListener();
+  }
+
+  /** Page 1 and the cart badge, side by side. */
+  refreshPage(showLoading: boolean): void {
+    if (showLoading) this.loadingCounter.increment();
+    void this.loadSimilarGoods(true);
+    void this.refreshCartCount();
+  }
+
+  async loadSimilarGoods(isRefresh: boolean): Promise<void> {
+    const page = isRefresh ? 1 : this.state.pageNo + 1;
+    const firstPage = page === 1;
+    try {
+      let envelope: EntryResponse<GoodsModel>;
+      try {
+        envelope = await this.fetchRecommendCartList(page, this.state.pitemId);
+      } catch (error) {
+        // Whatever the request failed with (transport, refused envelope,
+        // undecodable body), the indicators must not stay "loading".
+        this.failLoad(isRefresh);
+        this.toastLoadError(error);
+        if (firstPage) this.showFirstPageError();
+        return;
+      }
+      const items = envelope.entry?.list?.items ?? [];
+      const ok = envelope.status === true;
+      const noMore = envelope.hasNext !== 1;
+      if (items.length > 0) {
+        const newPageNo = envelope.entry?.pageNo ?? 1;
+        // A mapping failure (a sale time out of range) is a programming error and propagates.
+        const models = toGoodsItems(items, newPageNo);
+        this.emit(
+          this.state.rebuild((b) => {
+            b.pageNo = newPageNo;
+            b.status = 'normal';
+            if (firstPage) b.set('list', models);
+            else b.list.addAll(models);
+          }),
+        );
+        this.finishLoad(isRefresh, noMore);
+      } else if (ok) {
+        this.finishLoad(isRefresh, noMore);
+        if (firstPage) this.showFirstPageEmpty(envelope.message);
+      } else {
+        if (firstPage) this.showFirstPageError();
+        this.failLoad(isRefresh);
+      }
+    } finally {
+      this.loadingCounter.decrement();
+    }
+  }
+
+  async fetchRecommendCartList(page: number, pitemId: number | undefined): Promise<EntryResponse<GoodsModel>> {
+    const subBizType = await getSubBizType(0);
+    return this.deps.postForEntry(
+      recommendCartListPath,
+      { subBizType, pitemId: pitemId ?? null, pageNo: page, pageSize: goodsSimilarPageSize },
+      goodsModelType,
+    );
+  }
+
+  async refreshCartCount(): Promise<void> {
+    let cartNum: string;
+    try {
+      const envelope = await this.fetchCartItemCount();
+      cartNum = cartBadgeText(envelope.entry?.itemCount ?? 0);
+    } catch {
+      cartNum = '';
+    }
+    this.emit(this.state.rebuild((b) => void (b.cartNum = cartNum)));
+  }
+
+  async fetchCartItemCount(): Promise<EntryResponse<CartNumModel>> {
+    const subBizType = await getSubBizType(0);
+    return this.deps.postForEntry(cartItemCountPath, { subBizType }, cartNumType);
+  }
+
+  /** Shows the back-to-top button once the list has scrolled past one screen. */
+  attachBackTopListener(): void {
+    if (this.isClosed || this.removeBackTopListener) return;
+    const height = this.deps.screenHeight();
+    const threshold = height > 0 ? height : adaptedLength(200);
+    this.removeBackTopListener = this.scrollController.addListener(() => {
+      const show = this.scrollController.offset > threshold;
+      this.emit(this.state.rebuild((b) => void (b.backTopShow = show)));
+    });
+  }
+
+  scrollToTop(): void {
+    this.scrollController.jumpTo(0);
+  }
+
+  /** The page is shown again (back from the host's detail, cart or share screens). */
+  onPageShow(): void {
+    void this.refreshCartCount();
+  }
+
+  override close(): void {
+    if (this.isClosed) return;
+    this.removeBackTopListener?.();
+    this.refreshController.dispose();
+    this.scrollController.dispose();
+    this.loadingCounter.decrement();
+    super.close();
+  }
+
+  private finishLoad(isRefresh: boolean, noMore: boolean): void {
+    if (isRefresh) this.refreshController.refreshCompleted();
+    else this.refreshController.loadComplete();
+    if (noMore) this.refreshController.loadNoData();
+    else this.refreshController.resetNoData();
+  }
+
+  private failLoad(isRefresh: boolean): void {
+    if (isRefresh) this.refreshController.refreshFailed();
+    else this.refreshController.loadFailed();
+  }
+
+  private toastLoadError(error: unknown): void {
+    if (error instanceof RequestError) this.deps.showTextToast(httpErrorText(error));
+    else console.debug(`loadSimilarGoods failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  }
+
+  private showFirstPageEmpty(message: string | undefined): void {
+    this.emit(
+      this.state.rebuild((b) => {
+        b.status = 'empty';
+        b.backTopShow = false;
+        b.emptyText = message ?? defaultEmptyText;
+      }),
+    );
+  }
+
+  private showFirstPageError(): void {
+    this.emit(
+      this.state.rebuild((b) => {
+        b.status = 'error';
+        b.backTopShow = false;
+      }),
+    );
+  }
+}

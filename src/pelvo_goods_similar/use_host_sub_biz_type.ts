@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { getSubBizType } from '../bridge/host_bridge.ts';
+
+/**
+ * The host's sub-business type, asked once when the view is made (0 when the
+ * host call fails); undefined until the host answers. An answer that comes
+ * after the view went away is dropped.
+ */
+export function useHostSubBizType(): number | undefined {
+  const [subBizType, setSubBizType] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void getSubBizType(0).then(
+      (answer) => {
+        if (live) setSubBizType(answer);
+      },
+      (error: unknown) => console.debug(`getSubBizType failed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return subBizType;
+}

@@ -1,0 +1,55 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MasonryGrid } from './MasonryGrid.tsx';
+
+let container: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+});
+
+describe('MasonryGrid', () => {
+  // Without a layout engine every cell is 0 high and only the spacing makes the
+  // columns grow; the browser run (e2e/goods_similar.e2e.ts) checks real cards.
+  it('places cells in columns from the left inset and builds cells only as the scroll position reaches them', async () => {
+    const built: number[] = [];
+    await act(async () =>
+      root.render(
+        <div style={{ height: 100, overflowY: 'auto' }}>
+          <MasonryGrid
+            itemCount={500}
+            itemKey={(i) => i}
+            columnCount={2}
+            columnWidth={100}
+            crossAxisSpacing={9}
+            mainAxisSpacing={9}
+            paddingLeft={12}
+            buildItem={(i) => {
+              built.push(i);
+              return <div data-cell={i} />;
+            }}
+          />
+        </div>,
+      ),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    const cells = container.querySelectorAll('[data-masonry-column]');
+    // 250 px of cache extent at 9 px per cell and two columns: 28 rows of cells, then one more pass.
+    expect(cells.length).toBeGreaterThan(50);
+    expect(cells.length).toBeLessThan(100);
+    const first = cells.length;
+    expect([...new Set(built)].sort((a, b) => a - b)).toEqual(Array.from({ length: first }, (_, i) => i));
+
+    // Columns start at the left inset and one column width plus spacing further.
+    const lefts = [...cells].slice(0, 2).map((c) => (c as HTMLElement).style.left);
+    expect(lefts).toEqual(['12px', '121px']);
+  });
+});
