@@ -116,7 +116,8 @@ export function PullRefreshView(props: PullRefreshViewProps): ReactNode {
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          overscrollBehavior: 'none',
+          // Vertical only: a sideways swipe over a list must still reach a pager around it.
+          overscrollBehaviorY: 'none',
           WebkitOverflowScrolling: 'touch',
           transform: `translateY(${snap.headerOffset - snap.footerOffset}px)`,
           transition,

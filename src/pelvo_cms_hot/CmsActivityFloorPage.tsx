@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { addToShopCart, gotoGoodsDetail, onShareGoods } from '../bridge/host_bridge.ts';
+import { ExposureDetector } from '../bridge/ExposureDetector.tsx';
+import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
+import type { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
+import { useCubit, useCubitState, useOwnedCubit } from '../platform/cubit/cubit_react.tsx';
+import { PullRefreshConfig } from '../platform/pull_refresh/pull_refresh_config.tsx';
+import { PullRefreshView } from '../platform/pull_refresh/PullRefreshView.tsx';
+import { adaptedLength } from '../platform/screen/screen_adapter.ts';
+import { CmsActivityFloorCubit } from './cms_activity_floor_cubit.ts';
+import { hasNextSession, isSwitchMode } from './cms_activity_floor_state.ts';
+import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
+import { goodsTrackPayload, hotActivityPage, reportCmsEvent } from './cms_hot_tracking.ts';
+import { CmsHotGoodsItem } from './CmsHotGoodsItem.tsx';
+import { cmsRefreshHeader } from './CmsRefreshHeader.tsx';
+import { LoadingCounterCubit } from './loading_counter_cubit.ts';
+import { sessionSwitchFooter } from './SessionSwitchFooter.tsx';
+
+/** One card of a session list with its tap, exposure, cart and share. */
+function GoodsCardEntry(props: { model: CMSActivityPageModel; slot: CmsResourceBitListDto; position: number; showStatusType: number }): ReactNode {
+  const { model, slot, position } = props;
+  const payload = () => goodsTrackPayload(model, slot, position);
+  const pitemId = slot.componentDynamicAttrDto?.pitemId ?? 0;
+  return (
+    <div
+      data-testid="cms-goods-entry"
+      data-pitem-id={pitemId}
+      onClick={() => {
+        reportCmsEvent('cms-hot-goods-item-click', payload());
+        gotoGoodsDetail(pitemId, hotActivityPage);
+      }}
+      style={{ padding: `${adaptedLength(8)}px ${adaptedLength(12)}px 0`, cursor: 'pointer' }}
+    >
+      <ExposureDetector itemKey={pitemId} exposureDelay={500} exposureFraction={0.5} onExposure={() => reportCmsEvent('cms-hot-goods-item-exposure', payload(), 'exposure')}>
+        <CmsHotGoodsItem
+          item={slot}
+          showStatusType={props.showStatusType}
+          onShare={(item) => {
+            reportCmsEvent('cms-hot-goods-share-click', payload());
+            onShareGoods({ pitemId: item.componentDynamicAttrDto?.pitemId ?? 0, imageUrl: item.componentDynamicAttrDto?.pitemHeadPicture ?? null });
+          }}
+          onAddCart={(item) => {
+            reportCmsEvent('cms-hot-goods-shopCart-click', payload());
+            addToShopCart({ pitemId: item.componentDynamicAttrDto?.pitemId ?? 0 });
+          }}
+        />
+      </ExposureDetector>
+    </div>
+  );
+}
+
+/** The page of one session in the pager: its goods in a pull-to-refresh list. Lives as long as the pager. */
+export function CmsActivityFloorPage(props: { pageModel: CMSActivityPageModel; index: number; pageCubit: CmsActivityPageCubit }): ReactNode {
+  const counter = useCubit(LoadingCounterCubit);
+  const cubit = useOwnedCubit(() => {
+    const c = new CmsActivityFloorCubit(props.pageModel, props.index, counter, props.pageCubit);
+    c.loadFloorGoodsIfEmpty();
+    return c;
+  });
+  const state = useCubitState(cubit);
+  const switchMode = isSwitchMode(state);
+  const footer = sessionSwitchFooter(state);
+  const showStatusType = state.rule.showStatusType ?? 1;
+  return (
+    <PullRefreshConfig
+      footerTriggerDistance={switchMode ? -0.9 * footer.height : adaptedLength(150)}
+      maxUnderScrollExtent={adaptedLength(50)}
+      enableBallisticLoad={state.hasMore}
+      enableLoadingWhenNoData={hasNextSession(state)}
+      shouldFooterFollowWhenNotFull={() => state.bits.length > 0}
+    >
+      <PullRefreshView
+        controller={cubit.refreshController}
+        enablePullUp={true}
+        header={cmsRefreshHeader()}
+        footer={footer}
+        onRefresh={() => cubit.onPullDown()}
+        onLoading={() => cubit.onFooterLoading()}
+        {...(props.pageCubit.scrollControllers?.[props.index] ? { scrollController: props.pageCubit.scrollControllers[props.index] } : {})}
+      >
+        <div data-testid="cms-session-list" data-session-index={props.index} style={{ paddingBottom: adaptedLength(8) }}>
+          {state.bits.map((slot, i) => (
+            <GoodsCardEntry key={`${slot.id ?? 'x'}-${i}`} model={state.pageModel} slot={slot} position={i} showStatusType={showStatusType} />
+          ))}
+        </div>
+      </PullRefreshView>
+    </PullRefreshConfig>
+  );
+}

@@ -1,0 +1,149 @@
+import { getSubBizType } from '../bridge/host_bridge.ts';
+import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
+import type { GetCartItemCountModel } from '../models/cms/requests_and_share.ts';
+import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
+import { httpErrorText } from '../network/error_text.ts';
+import { RequestError } from '../network/request_error.ts';
+import { Cubit } from '../platform/cubit/cubit.ts';
+import type { JsonMap } from '../platform/host/json_value.ts';
+import { ScrollController } from '../platform/pull_refresh/scroll_controller.ts';
+import { showTextToast } from '../platform/toast/toast_store.ts';
+import { CmsActivityPageState, initialActivityPageState } from './cms_activity_page_state.ts';
+import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
+import { goodsPool } from './find_goods_floor.ts';
+import { hotActivityStatusBarStyle } from './hot_activity_status_bar_style.ts';
+import type { LoadingCounterCubit } from './loading_counter_cubit.ts';
+import { describeError, isProgramError } from './program_error.ts';
+import { SessionPageController } from './session_page_controller.ts';
+import { SessionTabController } from './session_tab_controller.ts';
+
+/** Beyond this scroll offset (logical pixels, not scaled) the to-top button shows. */
+const toTopThreshold = 800;
+
+/** The page's id argument as an integer; absent when the map has none. */
+export function pageIdFromArgs(args: JsonMap): number | undefined {
+  const value = args['cmsActivityPageId'];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') throw new TypeError('"cmsActivityPageId" is not a number');
+  return Math.trunc(value);
+}
+
+/** The index of the first current session, 0 when none is current. */
+export function currentSessionIndex(sessions: readonly RuleSetConfigListDto[]): number {
+  const i = sessions.findIndex((s) => s.currentConfig === true);
+  return i < 0 ? 0 : i;
+}
+
+/**
+ * The hot-activity page: loads the activity once, holds the sessions, the
+ * controllers of the strip, the pager and the session lists, the to-top flag
+ * and the cart count.
+ */
+export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
+  tabController: SessionTabController | undefined;
+  pageController: SessionPageController | undefined;
+  scrollControllers: ScrollController[] | undefined;
+
+  constructor(
+    args: JsonMap,
+    readonly loadingCounter: LoadingCounterCubit,
+    private readonly requests: CmsHotRequests = cmsHotRequests,
+  ) {
+    super(initialActivityPageState(pageIdFromArgs(args)));
+  }
+
+  async loadActivityPage(): Promise<void> {
+    hotActivityStatusBarStyle();
+    try {
+      this.loadingCounter.increment();
+      const model = await this.fetchActivityPageInfo(this.state.cmsActivityPageId ?? 0);
+      const pool = goodsPool(model);
+      const sessions = pool?.ruleSetConfigList?.items ?? [];
+      this.emit(
+        this.state.rebuild((b) => {
+          b.status = 'normal';
+          b.set('model', model);
+          b.modelVersion = this.state.modelVersion + 1;
+          b.tabs = [...sessions];
+        }),
+      );
+    } catch (error) {
+      if (isProgramError(error)) throw error;
+      console.debug(describeError(error));
+      if (error instanceof RequestError) showTextToast(httpErrorText(error));
+      this.emit(this.state.rebuild((b) => void (b.status = 'error')));
+    } finally {
+      this.loadingCounter.decrement();
+    }
+  }
+
+  async fetchActivityPageInfo(id: number): Promise<CMSActivityPageModel | undefined> {
+    const subBizType = await getSubBizType(323);
+    return this.requests.getActivityPageInfo({ cmsActivityPageId: id, subBizType });
+  }
+
+  /** Called at every build of the page body: the strip and pager start again at the current session. */
+  setupSessionControllers(sessions: readonly RuleSetConfigListDto[]): void {
+    this.tabController?.dispose();
+    this.pageController?.dispose();
+    if (sessions.length === 0) {
+      this.tabController = undefined;
+      this.pageController = undefined;
+      this.scrollControllers = undefined;
+      return;
+    }
+    const i0 = currentSessionIndex(sessions);
+    this.tabController = new SessionTabController(sessions.length, i0);
+    this.tabController.addListener(this.updateShowToTop);
+    this.pageController = new SessionPageController(i0);
+    this.scrollControllers = sessions.map(() => {
+      const controller = new ScrollController();
+      controller.addListener(this.updateShowToTop);
+      return controller;
+    });
+  }
+
+  /** The list of the selected session, if there is one. */
+  currentSessionList(): ScrollController | undefined {
+    const tab = this.tabController;
+    if (!tab || !this.scrollControllers) return undefined;
+    return this.scrollControllers[tab.index];
+  }
+
+  readonly updateShowToTop = (): void => {
+    const list = this.currentSessionList();
+    if (!list) return;
+    const showToTop = list.hasClients && list.offset > toTopThreshold ? 1 : 0;
+    this.emit(this.state.rebuild((b) => void (b.showToTop = showToTop)));
+  };
+
+  scrollCurrentListToTop(): void {
+    this.currentSessionList()?.jumpTo(0);
+  }
+
+  switchToSession(index: number): void {
+    this.pageController?.animateToPage(index, 300);
+    const list = this.scrollControllers?.[index];
+    if (list?.hasClients) list.jumpTo(0);
+  }
+
+  async refreshCartCount(): Promise<void> {
+    try {
+      const answer = await this.fetchCartItemCount();
+      this.emit(this.state.rebuild((b) => void (b.shopCartNum = answer?.itemCount ?? 0)));
+    } catch (error) {
+      if (isProgramError(error)) throw error;
+      console.debug(describeError(error));
+    }
+  }
+
+  async fetchCartItemCount(): Promise<GetCartItemCountModel | undefined> {
+    const subBizType = await getSubBizType(323);
+    return this.requests.getCartItemCount({ subBizType });
+  }
+
+  protected override onClose(): void {
+    this.tabController?.dispose();
+    this.pageController?.dispose();
+  }
+}

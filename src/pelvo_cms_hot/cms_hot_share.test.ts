@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cmsSerializers } from '../models/cms/cms_serializers.ts';
+import { ShareToMomentsModel, SorbelShareResponseModel } from '../models/cms/requests_and_share.ts';
+import { RequestError } from '../network/request_error.ts';
+import { setHostConnection } from '../platform/host/host_connection.ts';
+import type { JsonValue } from '../platform/host/json_value.ts';
+import type { FakeHost } from '../platform/host/testing/fake_host.ts';
+import { progressHud, type HudState } from '../platform/hud/progress_hud.ts';
+import { toastStore } from '../platform/toast/toast_store.ts';
+import { FullType } from '../platform/value/index.ts';
+import { imageCdnOrigin } from '../app/settings.ts';
+import { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
+import { shareActivityPage } from './cms_hot_share.ts';
+import { LoadingCounterCubit } from './loading_counter_cubit.ts';
+import { clearOverlays, fakeRequests, installFakeHost, pageJson, pageModel, settle, type FakeRequests } from './testing/cms_hot_fixture.ts';
+
+let requests: FakeRequests;
+let counter: LoadingCounterCubit;
+let cubit: CmsActivityPageCubit;
+let host: FakeHost;
+let hudStates: HudState[];
+let stopHud: () => void;
+
+const sessions = [
+  { showStatusType: 1, currentConfig: true, activitySessionIdList: [21, 22] },
+  { showStatusType: 3, activitySessionIdList: [23] },
+];
+const flags = (hasShareItemInfo: number, hasLongPicShare: number) => ({
+  hasShareItemInfo,
+  hasLongPicShare,
+  hasShareQrcode: 1,
+  hasShare: 1,
+  shareCardTitle: '爆款',
+  shareContent: '快来抢',
+  shareCardPic: 'card.png',
+  sharePosterPic: ['p1.png'],
+});
+
+/** A loaded page with its strip set up, as the page body leaves it. */
+async function loadedCubit(extra: Record<string, JsonValue>, withSessions = true): Promise<CmsActivityPageCubit> {
+  requests.getActivityPageInfo.mockResolvedValue(pageModel(pageJson({ sessions: withSessions ? sessions : [], extra })));
+  cubit = new CmsActivityPageCubit({ cmsActivityPageId: 12 }, counter, requests);
+  await cubit.loadActivityPage();
+  cubit.setupSessionControllers(cubit.state.tabs);
+  return cubit;
+}
+
+const sorbelAnswer = (json: Record<string, JsonValue>) => cmsSerializers.deserialize(json, FullType.of(SorbelShareResponseModel));
+const calls = (method: string) => host.calls(method).map((c) => c.args);
+
+function useHost(subBizType: number | 'failure'): void {
+  host = installFakeHost(subBizType);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  requests = fakeRequests();
+  counter = new LoadingCounterCubit();
+  clearOverlays(toastStore, progressHud);
+  hudStates = [];
+  stopHud = progressHud.subscribe((s) => hudStates.push(s));
+});
+afterEach(() => {
+  stopHud();
+  cubit?.close();
+  counter.close();
+  setHostConnection(undefined);
+  vi.useRealTimers();
+});
+
+describe('branded share (301)', () => {
+  it('posts the nine keys and hands the pictures to "imageShare"', async () => {
+    useHost(301);
+    await loadedCubit(flags(1, 1));
+    requests.sorbelShare.mockResolvedValue(
+      sorbelAnswer({
+        sharePicList: ['a.png', 'https://x.example/b.png'],
+        shareUrl: 'https://m.example/s',
+        shareType: 2,
+        hasShareQrcode: 1,
+        miniProgram: { title: 't', description: 'd', imageUrl: 'i', path: 'p', userName: 'u', webPageUrl: 'w' },
+      }),
+    );
+    await shareActivityPage(cubit, requests);
+    await settle();
+    const expectedParams = {
+      refActivityPageId: 7012,
+      activitySessionIdList: [21, 22],
+      cmsActivityPageId: 12,
+      sharePosterPic: ['p1.png'],
+      shareCardPic: 'card.png',
+      businessType: 3,
+      hasShareItemInfo: 1,
+      hasShareQrcode: 1,
+      hasShare: 1,
+    };
+    expect(JSON.stringify(requests.sorbelShare.mock.calls[0]?.[0])).toBe(JSON.stringify(expectedParams));
+    const [args] = calls('imageShare');
+    const param = (args as { jsonParam: Record<string, unknown> }).jsonParam;
+    expect(Object.keys(param)).toEqual(['shareList', 'shareApi', 'shareParams', 'shareType', 'hasShareQrcode', 'fromScene']);
+    expect(param).toMatchObject({ shareApi: '/morvane/sorbel/share', shareParams: expectedParams, shareType: 2, hasShareQrcode: 1, fromScene: 'cms_hot' });
+    const list = param['shareList'] as Record<string, unknown>[];
+    expect(list).toHaveLength(2);
+    expect(list[0]).toEqual({
+      imageUrl: `${imageCdnOrigin}a.png`,
+      shareLink: { logo: `${imageCdnOrigin}a.png`, link: 'https://m.example/s', title: '爆款', content: '快来抢', showCard: false, edit: false },
+      miniProgram: { description: 'd', imageUrl: 'i', path: 'p', title: 't', userName: 'u', webPageUrl: 'w', sceneType: 4, sceneValue: 7012 },
+    });
+    expect(list[1]?.['imageUrl']).toBe('https://x.example/b.png');
+    expect(hudStates.map((s) => s.kind)).toEqual(['progress', 'hidden']);
+    expect(hudStates[0]).toEqual({ kind: 'progress', status: '海报生成中...', maskType: 'clear' });
+  });
+
+  it('an answer without a mini program gives entries without one', async () => {
+    useHost(301);
+    await loadedCubit(flags(0, 0));
+    requests.sorbelShare.mockResolvedValue(sorbelAnswer({ sharePicList: ['a', 'b', 'c'] }));
+    await shareActivityPage(cubit, requests);
+    await settle();
+    const list = (calls('imageShare')[0] as { jsonParam: { shareList: Record<string, unknown>[] } }).jsonParam.shareList;
+    expect(list).toHaveLength(3);
+    expect(list.every((e) => !('miniProgram' in e))).toBe(true);
+  });
+
+  it.each([
+    [new RequestError('receiveTimeout'), '网络超时'],
+    [new Error('boom'), '分享失败'],
+  ])('a failure (%s) closes the loading display and shows %s for 2 s', async (error, text) => {
+    useHost(301);
+    await loadedCubit(flags(0, 0));
+    requests.sorbelShare.mockRejectedValue(error);
+    await shareActivityPage(cubit, requests);
+    expect(hudStates.map((s) => s.kind)).toEqual(['progress', 'hidden', 'error']);
+    expect(progressHud.state).toEqual({ kind: 'error', status: text, maskType: 'none' });
+    vi.advanceTimersByTime(2000);
+    expect(progressHud.state.kind).toBe('hidden');
+    expect(calls('imageShare')).toEqual([]);
+  });
+
+  it('an absent answer ends the flow silently', async () => {
+    useHost(301);
+    await loadedCubit(flags(0, 0));
+    await shareActivityPage(cubit, requests);
+    await settle();
+    expect(calls('imageShare')).toEqual([]);
+    expect(progressHud.state.kind).toBe('hidden');
+  });
+});
+
+describe('posters and cards (323)', () => {
+  const sent = () => {
+    const [args] = calls('showShare');
+    const { posterParamsList, cardParamsList } = args as { posterParamsList: { type: number; paramJson: string }[]; cardParamsList: { type: number; paramJson: string }[] };
+    return {
+      posters: posterParamsList.map((p) => [p.type, JSON.parse(p.paramJson) as Record<string, unknown>]),
+      cards: cardParamsList.map((p) => [p.type, JSON.parse(p.paramJson) as Record<string, unknown>]),
+    };
+  };
+  const common = { cmsActivityPageId: 12, activitySessionIdList: [21, 22], newCmsTag: 1 };
+
+  it('without the flags gives one poster and one card, with no request', async () => {
+    useHost(323);
+    await loadedCubit(flags(0, 0));
+    await shareActivityPage(cubit, requests);
+    await settle();
+    expect(sent()).toEqual({ posters: [[90006001, { ...common, hasShareItemInfo: 0 }]], cards: [[90006002, { ...common, hasShareItemInfo: 0 }]] });
+    expect(requests.shareToMoments).not.toHaveBeenCalled();
+    expect(requests.sorbelShare).not.toHaveBeenCalled();
+  });
+
+  it('with both flags and the long picture prepared orders posters and cards', async () => {
+    useHost('failure');
+    await loadedCubit(flags(1, 1));
+    requests.shareToMoments.mockResolvedValue(ShareToMomentsModel.of({ route: 'r' }));
+    await shareActivityPage(cubit, requests);
+    await settle();
+    const p2 = JSON.stringify(common);
+    expect(requests.shareToMoments).toHaveBeenCalledWith({ type: 99992, paramJson: p2 });
+    expect(toastStore.toasts.map((t) => [t.text, t.duration])).toEqual([['海报生成中...', 800]]);
+    expect(sent()).toEqual({
+      posters: [
+        [90006001, { ...common, hasShareItemInfo: 1 }],
+        [99992, common],
+        [90006001, { ...common, hasShareItemInfo: 0 }],
+      ],
+      cards: [
+        [100004, common],
+        [90006002, { ...common, hasShareItemInfo: 1 }],
+        [90006002, { ...common, hasShareItemInfo: 0 }],
+      ],
+    });
+  });
+
+  it('a failing moments request drops the long picture and still shares', async () => {
+    useHost(323);
+    await loadedCubit(flags(0, 1));
+    requests.shareToMoments.mockRejectedValue(new RequestError('connectTimeout'));
+    await shareActivityPage(cubit, requests);
+    await settle();
+    expect(toastStore.toasts.map((t) => t.text)).toEqual(['海报生成中...']);
+    expect(sent().posters.map(([t]) => t)).toEqual([90006001]);
+    expect(sent().cards.map(([t]) => t)).toEqual([90006002]);
+  });
+});
+
+describe('nothing to share', () => {
+  it('sub-business type 0 does nothing', async () => {
+    useHost(0);
+    await loadedCubit(flags(1, 1));
+    await shareActivityPage(cubit, requests);
+    await settle();
+    expect([calls('imageShare'), calls('showShare'), hudStates]).toEqual([[], [], []]);
+  });
+
+  it.each([301, 323])('a page without sessions (%i) makes no request and no host call', async (type) => {
+    useHost(type);
+    await loadedCubit(flags(1, 1), false);
+    expect(cubit.tabController).toBeUndefined();
+    await shareActivityPage(cubit, requests);
+    await settle();
+    expect([calls('imageShare'), calls('showShare')]).toEqual([[], []]);
+    expect([requests.sorbelShare.mock.calls.length, requests.shareToMoments.mock.calls.length]).toEqual([0, 0]);
+  });
+});
