@@ -53,3 +53,12 @@ export const platformSalt: Readonly<Record<SigningPlatform, string>> = {
   Android: setting('VITE_PLATFORM_SALT_ANDROID', 'dev-salt-android-020'),
   IOS: setting('VITE_PLATFORM_SALT_IOS', 'dev-salt-ios-016'),
 };
+
+/**
+ * The logo of the ranking's share link: an https PNG on the image CDN's host.
+ * By default the CDN's own host with the agreed path.
+ */
+export const rankListShareLogoUrl = setting(
+  'VITE_RANK_LIST_SHARE_LOGO_URL',
+  `https://${new URL(imageCdnOrigin).host}/static/lib/resource/2021/07/15/1626323525422_8462.png`,
+);

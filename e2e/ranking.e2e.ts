@@ -1,0 +1,292 @@
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const backend = () => inject('backendUrl');
+let sessionCount = 0;
+const newSession = () => `e2e-ranking-${process.pid}-${Date.now()}-${++sessionCount}`;
+
+async function setFaults(session: string, rules: unknown[]): Promise<void> {
+  const res = await fetch(`${backend()}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ session, rules }) });
+  expect(res.status).toBe(200);
+}
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: string;
+}
+async function requests(session: string, path: string): Promise<Recorded[]> {
+  const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
+  return ((await res.json()) as Recorded[]).filter((r) => r.path === path);
+}
+async function rankBodies(session: string): Promise<Record<string, unknown>[]> {
+  return (await requests(session, '/morvane/hot/sale/rankList2Vesk')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+async function open(session: string, query: Record<string, string> = {}): Promise<{ host: DevHostPage; frame: Frame }> {
+  const host = await openDevHost(browser, { route: '/rankList', query: { cookie: session, ...query } });
+  return { host, frame: await host.top() };
+}
+
+/** The category page in view (the pager keeps the others alive beside it). */
+function categoryPage(frame: Frame, categoryId: number) {
+  return frame.locator(`[data-testid="rank-category-page"][data-category-id="${categoryId}"]`);
+}
+
+describe('the ranking page through the dev host', () => {
+  it('shows the tabs and the first category\'s cards', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session);
+    await frame.waitForSelector('[data-testid="rank-category-tab"]');
+    const tabs = await frame.locator('[data-testid="rank-category-tab"]').allTextContents();
+    expect(tabs).toEqual(['综合榜', '分享榜', '美妆个护', '服饰鞋包', '食品生鲜', '家居日用', '母婴玩具']);
+    const first = categoryPage(frame, 1);
+    await first.locator('[data-testid="rank-item"]').first().waitFor();
+    expect(await first.locator('[data-testid="rank-item"]').count()).toBe(20);
+    expect(await first.locator('[data-testid="rank-badge-number"]').first().textContent()).toBe('01');
+    // The selection bar: 24 x 2, centred on the label, 7 above the bottom of the tab.
+    const tab = await frame.getByRole('tab', { name: '综合榜' }).boundingBox();
+    const bar = await frame.locator('[data-testid="rank-tab-indicator"]').boundingBox();
+    if (!tab || !bar) throw new Error('no tab or bar');
+    expect([bar.width, bar.height]).toEqual([24, 2]);
+    expect(bar.x + bar.width / 2).toBeCloseTo(tab.x + tab.width / 2, 0);
+    expect(tab.y + tab.height - (bar.y + bar.height)).toBeCloseTo(7, 0);
+    await new Promise((r) => setTimeout(r, 300));
+    await host.screenshot('ranking-list');
+    expect(await rankBodies(session)).toEqual([{ hour: 1, categoryId: 1, pageNo: 1, pageSize: 20 }]);
+    await host.page.context().close();
+  });
+
+  it('switches to the share-count tab with its hour chips, and a chip asks for 24 hours', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session);
+    await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();
+    await frame.getByRole('tab', { name: '分享榜' }).click();
+    const shares = categoryPage(frame, 2);
+    await shares.locator('[data-testid="rank-item"]').first().waitFor();
+    expect(await frame.getByRole('tab', { name: '分享榜' }).getAttribute('aria-selected')).toBe('true');
+    expect(await shares.locator('[data-testid="hour-chip"]').allTextContents()).toEqual(['近1小时', '近24小时']);
+    expect(await shares.locator('[data-testid="rank-item-share-line"]').first().textContent()).toBe('近1小时430人分享');
+    expect(await shares.locator('[data-testid="heat-badge"]').count()).toBe(0);
+    await new Promise((r) => setTimeout(r, 300));
+    await host.screenshot('ranking-share-tab');
+
+    // The hour strip scrolls away with the list and slides back as soon as the list moves back up.
+    const scroller = shares.locator('[data-pull-refresh="scroller"]');
+    const headerOffset = () =>
+      shares.evaluate((page) => {
+        const header = page.querySelector('[data-testid="floating-header"]') as HTMLElement;
+        return header.getBoundingClientRect().top - page.getBoundingClientRect().top;
+      });
+    const scrollTo = async (top: number) => {
+      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
+      await new Promise((r) => setTimeout(r, 100));
+    };
+    await scrollTo(600);
+    expect(await headerOffset()).toBeLessThanOrEqual(-44);
+    await scrollTo(570);
+    expect(await headerOffset()).toBeCloseTo(-14, 0);
+    await scrollTo(400);
+    expect(await headerOffset()).toBeCloseTo(0, 0);
+    await host.screenshot('ranking-share-tab-scrolled');
+
+    await shares.getByText('近24小时').click();
+    await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) === 0);
+    await eventually(async () => (await shares.locator('[data-testid="rank-item-share-line"]').first().textContent()) === '近24小时5200人分享');
+    expect(await rankBodies(session)).toEqual([
+      { hour: 1, categoryId: 1, pageNo: 1, pageSize: 20 },
+      { hour: 1, categoryId: 2, pageNo: 1, pageSize: 20 },
+      { hour: 24, categoryId: 2, pageNo: 1, pageSize: 20 },
+    ]);
+    const events = (await host.calls('trackData')).map((c) => [c.args?.['currentObjId'], c.args?.['extra']]);
+    expect(events).toEqual([
+      ['rank_list_category_exposure', '{"categoryId":1}'],
+      ['rank_list_category_exposure', '{"categoryId":2}'],
+      ['rank_list_share_time_click', '{"hour":24}'],
+    ]);
+    // Back on the first tab: kept alive, nothing reloads.
+    await frame.getByRole('tab', { name: '综合榜' }).click();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await rankBodies(session)).toHaveLength(3);
+    await host.page.context().close();
+  });
+
+  it('pages by pull-up until there is no more, and the back-to-top button returns to the top', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session);
+    const list = categoryPage(frame, 1);
+    const items = list.locator('[data-testid="rank-item"]');
+    await items.first().waitFor();
+    const scroller = list.locator('[data-pull-refresh="scroller"]');
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await eventually(async () => (await items.count()) === 40);
+    await toEnd();
+    await eventually(async () => (await items.count()) === 45);
+    await list.getByText('没有更多了哦~').waitFor();
+    expect((await rankBodies(session)).map((b) => b['pageNo'])).toEqual([1, 2, 3]);
+    expect(await list.locator('[data-testid="rank-badge-number"]').last().textContent()).toBe('45');
+    await toEnd();
+    await new Promise((r) => setTimeout(r, 400));
+    await host.screenshot('ranking-no-more');
+
+    const backToTop = list.locator('[data-testid="back-to-top"]');
+    await backToTop.click();
+    await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) === 0);
+    await backToTop.waitFor({ state: 'detached' });
+    await host.page.context().close();
+  });
+
+  it('pull-to-refresh asks for page 1 again', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session);
+    const list = categoryPage(frame, 1);
+    await list.locator('[data-testid="rank-item"]').first().waitFor();
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list box');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await host.page.mouse.move(x, y);
+    await host.page.mouse.down();
+    for (let i = 1; i <= 12; i++) await host.page.mouse.move(x, y + i * 15);
+    await list.getByText('释放刷新').waitFor();
+    await host.screenshot('ranking-pull-down');
+    await host.page.mouse.up();
+    await eventually(async () => (await rankBodies(session)).length === 2);
+    await list.getByText('加载成功').waitFor();
+    expect((await rankBodies(session)).map((b) => b['pageNo'])).toEqual([1, 1]);
+    await host.page.context().close();
+  });
+
+  it('a card tap opens the goods detail; the share buttons share the goods and the ranking', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session);
+    const list = categoryPage(frame, 1);
+    const first = list.locator('[data-testid="rank-item"]').first();
+    await first.waitFor();
+    await first.locator('[data-testid="rank-item-name"]').click();
+    expect((await host.calls('gotoGoodsDetail')).map((c) => c.args)).toEqual([{ pitemId: 1010000, currentPage: '/rankList' }]);
+    await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
+    await host.page.locator('[data-testid="devhost-native-screen"]').getByRole('button', { name: '返回' }).click();
+
+    await first.locator('[data-testid="rank-item-share"]').click();
+    expect((await host.calls('onShareGoods')).map((c) => c.args)).toEqual([
+      { pitemId: 1010000, exhibitionId: 50100, imageUrl: 'static/dev/rank_goods___size800x800.jpg', currentPage: '/rankList' },
+    ]);
+    expect((await host.calls('gotoGoodsDetail')).length).toBe(1);
+    await host.page.locator('[data-testid="devhost-native-screen"]').getByRole('button', { name: '返回' }).click();
+
+    for (let i = 0; i < 2; i++) {
+      await frame.locator('[data-testid="rank-list-share"]').click();
+      await eventually(async () => (await host.calls('imageShare')).length === i + 1);
+      await host.page.locator('[data-testid="devhost-native-screen"]').getByRole('button', { name: '返回' }).click();
+    }
+    const [share] = await host.calls('imageShare');
+    const shareList = (share?.args?.['jsonParam'] as { shareList: Record<string, unknown>[] }).shareList;
+    expect(shareList.map((s) => [s['imageUrl'], (s['shareLink'] as Record<string, unknown>)['link'], s['miniProgram'] === null])).toEqual([
+      ['http://img-cdn.dev.localhost/static/dev/rank_share_poster_1.png', 'https://m.dev.localhost/rankList?shopId=880001', true],
+      ['https://img-cdn.dev.localhost/static/dev/rank_share_card.png', '', false],
+    ]);
+    expect(await requests(session, '/morvane/vesk/shop/appShopInfo')).toHaveLength(1);
+    expect((await requests(session, '/morvane/shopBroadcast/broadcastByTypeV2')).map((r) => r.body)).toEqual([
+      '{"shopId":880001,"shareType":182}',
+      '{"shopId":880001,"shareType":182}',
+    ]);
+    const clicks = (await host.calls('trackData')).filter((c) => c.args?.['behaviourType'] === 'click');
+    expect(clicks.map((c) => [c.args?.['currentObjId'], c.args?.['extra']])).toEqual([
+      ['rank_list_pitem_click', '{"pitemId":1010000}'],
+      ['rank_list_pitem_share', '{"pitemId":1010000,"exhibitionId":50100,"categoryId":1}'],
+      ['rank_list_share', undefined],
+      ['rank_list_share', undefined],
+    ]);
+    await host.page.context().close();
+  });
+
+  it('a failed share shows 分享失败 and hands nothing to the host', async () => {
+    const session = newSession();
+    await setFaults(session, [{ fault: { kind: 'http500' }, path: '/morvane/shopBroadcast/broadcastByTypeV2', times: 1 }]);
+    const { host, frame } = await open(session);
+    await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();
+    await frame.locator('[data-testid="rank-list-share"]').click();
+    await frame.getByText('分享失败').waitFor();
+    await host.screenshot('ranking-share-failed');
+    expect(await host.calls('imageShare')).toEqual([]);
+    await eventually(async () => (await host.calls('trackData')).some((c) => c.args?.['currentObjId'] === 'rank_list_share'));
+    await frame.getByText('分享失败').waitFor({ state: 'detached', timeout: 4000 });
+    await host.page.context().close();
+  });
+
+  it('a failing category load shows the network-error view, and 刷新 recovers', async () => {
+    const session = newSession();
+    await setFaults(session, [{ fault: { kind: 'http500' }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
+    const { host, frame } = await open(session);
+    const error = frame.locator('[data-testid="rank-list-error"]');
+    await error.waitFor();
+    expect(await error.getByText('网络竟然崩溃了').count()).toBe(1);
+    expect(await error.getByText('别紧张，试着刷新下试试～').count()).toBe(1);
+    await host.screenshot('ranking-error');
+    await error.getByRole('button', { name: '刷新' }).click();
+    await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();
+    expect(await error.count()).toBe(0);
+    await host.page.context().close();
+  });
+
+  it('a failing first page shows the error fill in its list, and 刷新 loads it', async () => {
+    const session = newSession();
+    await setFaults(session, [{ fault: { kind: 'statusFalse', message: '系统繁忙', responseCode: 500 }, path: '/morvane/hot/sale/rankList2Vesk', times: 1 }]);
+    const { host, frame } = await open(session);
+    const list = categoryPage(frame, 1);
+    const error = list.locator('[data-testid="rank-category-error"]');
+    await error.waitFor();
+    await host.screenshot('ranking-category-error');
+    await error.getByRole('button', { name: '刷新' }).click();
+    await list.locator('[data-testid="rank-item"]').first().waitFor();
+    expect((await rankBodies(session)).map((b) => b['pageNo'])).toEqual([1, 1]);
+    await host.page.context().close();
+  });
+
+  it('shows the white spinner while loading; swiping moves the selection; an empty category shows its empty fill', async () => {
+    const session = newSession();
+    await setFaults(session, [{ fault: { kind: 'delayHead', ms: 1500 }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
+    const { host, frame } = await open(session);
+    await frame.locator('[data-testid="fading-circle-spinner"]').waitFor();
+    await new Promise((r) => setTimeout(r, 200));
+    await host.screenshot('ranking-loading');
+    await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();
+
+    const pager = frame.locator('[data-testid="rank-category-pager"]');
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await eventually(async () => (await frame.getByRole('tab', { name: '分享榜' }).getAttribute('aria-selected')) === 'true');
+    await categoryPage(frame, 2).locator('[data-testid="rank-item"]').first().waitFor();
+
+    await frame.getByRole('tab', { name: '母婴玩具' }).click();
+    const empty = categoryPage(frame, 7).locator('[data-testid="rank-category-empty"]');
+    await empty.waitFor();
+    expect(await empty.getByText('暂无相关商品哦').count()).toBe(1);
+    await new Promise((r) => setTimeout(r, 300));
+    await host.screenshot('ranking-empty-category');
+    expect(await categoryPage(frame, 7).getByText('上拉加载更多内容~').count()).toBe(0);
+    await host.page.context().close();
+  });
+
+  it('the back button closes the page even while the categories load', async () => {
+    const session = newSession();
+    await setFaults(session, [{ fault: { kind: 'delayHead', ms: 3000 }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
+    const { host, frame } = await open(session);
+    await frame.locator('[data-testid="fading-circle-spinner"]').waitFor();
+    const count = () => host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
+    expect(await count()).toBe(1);
+    await frame.locator('[data-testid="rank-list-back"]').click();
+    await eventually(async () => (await count()) === 0);
+    await host.page.context().close();
+  });
+});

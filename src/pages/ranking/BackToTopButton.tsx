@@ -1,0 +1,28 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ScrollController } from '../../platform/pull_refresh/scroll_controller.ts';
+import backTopIcon from './assets/images/common_ic_back_top.webp';
+
+/** Shows once the list is scrolled further than `threshold`; a tap jumps back to the top. */
+export function BackToTopButton({ controller, threshold }: { controller: ScrollController; threshold: number }): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        const next = controller.offset > threshold;
+        setVisible((shown) => (shown === next ? shown : next));
+      }),
+    [controller, threshold],
+  );
+  if (!visible) return null;
+  return (
+    <img
+      data-testid="back-to-top"
+      src={backTopIcon}
+      alt="回到顶部"
+      width={40}
+      height={40}
+      onClick={() => controller.jumpTo(0)}
+      style={{ display: 'block', width: 40, height: 40, cursor: 'pointer' }}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { RankListCategory } from '../../models/app/ranking_payloads.ts';
+import { RankListCategoryPage } from './RankListCategoryPage.tsx';
+
+/**
+ * The category pages side by side, swiped horizontally and kept in step
+ * with the tab selection. A page is built when it first comes into view
+ * (selected, or swiped towards) and then kept alive.
+ */
+export function RankCategoryPager(props: { categories: readonly RankListCategory[]; selected: number; onSelect: (index: number) => void }): ReactNode {
+  const { categories, selected } = props;
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  const onSelect = useRef(props.onSelect);
+  onSelect.current = props.onSelect;
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  const markBuilt = (indices: number[]) =>
+    setBuilt((current) => (indices.every((i) => current.has(i)) ? current : new Set([...current, ...indices])));
+
+  // A selection from the tabs moves the pages.
+  useEffect(() => {
+    markBuilt([selected]);
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    const target = selected * pager.clientWidth;
+    if (Math.abs(pager.scrollLeft - target) > 1) pager.scrollTo({ left: target, behavior: 'instant' });
+  }, [selected]);
+
+  // A swipe builds the pages it brings into view and moves the selection when it settles.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      const width = pager.clientWidth;
+      if (width === 0) return;
+      const position = pager.scrollLeft / width;
+      markBuilt([Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < categories.length));
+      clearTimeout(settle);
+      settle = setTimeout(() => {
+        const index = Math.round(pager.scrollLeft / width);
+        if (index !== selectedRef.current && index >= 0 && index < categories.length) onSelect.current(index);
+      }, 80);
+    };
+    pager.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(settle);
+      pager.removeEventListener('scroll', onScroll);
+    };
+  }, [categories.length]);
+
+  return (
+    <div
+      ref={pagerRef}
+      data-testid="rank-category-pager"
+      style={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+    >
+      {categories.map((category, index) => (
+        <div key={index} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+          {built.has(index) && <RankListCategoryPage category={category} />}
+        </div>
+      ))}
+    </div>
+  );
+}

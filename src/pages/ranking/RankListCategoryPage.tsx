@@ -1,0 +1,181 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { RankListCategory, RankListPitemModel } from '../../models/app/ranking_payloads.ts';
+import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react.tsx';
+import { PullRefreshView } from '../../platform/pull_refresh/PullRefreshView.tsx';
+import { adaptedLength } from '../../platform/screen/screen_adapter.ts';
+import { EmptyView } from '../../ui_kit/EmptyView.tsx';
+import { NetworkErrorView } from '../../ui_kit/NetworkErrorView.tsx';
+import { BackToTopButton } from './BackToTopButton.tsx';
+import { FadingCircleSpinner } from './FadingCircleSpinner.tsx';
+import { FloatingHeader, FloatingHeaderDelegate } from './FloatingHeader.tsx';
+import { HourHeaderContent } from './HourHeader.tsx';
+import { RankListCategoryCubit } from './rank_list_category_cubit.ts';
+import { shareCountCategoryId, type RankListCategoryState } from './rank_list_category_state.ts';
+import { RankListItem } from './RankListItem.tsx';
+import type { RankingDeps } from './ranking_deps.ts';
+import { useRankingDeps } from './ranking_deps_context.ts';
+import { backdropGradient, backdropHeight, panelMargin, panelRadius, rankItemHeight } from './ranking_style.ts';
+import { extraText, rankListPage } from './ranking_tracking.ts';
+import { noRefreshFooter, spinnerRefreshFooter, spinnerRefreshHeader } from './spinner_refresh_presets.tsx';
+
+export const emptyGoodsText = '暂无相关商品哦';
+
+/** The ranking list of one category; created when it first comes into view and kept alive after. */
+export function RankListCategoryPage({ category }: { category: RankListCategory }): ReactNode {
+  const deps = useRankingDeps();
+  return (
+    <CubitProvider
+      type={RankListCategoryCubit}
+      create={() => {
+        const cubit = new RankListCategoryCubit(category, deps);
+        void cubit.loadFirstPage();
+        deps.reportCategoryExposure(extraText({ categoryId: category.categoryId ?? null }));
+        return cubit;
+      }}
+    >
+      <RankListCategoryView />
+    </CubitProvider>
+  );
+}
+
+function RankListCategoryView(): ReactNode {
+  const cubit = useCubit(RankListCategoryCubit);
+  const state = useCubitState(cubit);
+  const deps = useRankingDeps();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const measure = () => setViewportHeight(root.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
+
+  const categoryId = state.category.categoryId;
+  const hasHourHeader = categoryId === shareCountCategoryId;
+  const headerExtent = adaptedLength(44);
+  const normal = state.status === 'normal';
+  // Each build makes a new builder; the header keeps its content while its extent stays.
+  const delegate = new FloatingHeaderDelegate(() => <HourHeaderContent />, headerExtent, headerExtent);
+  const fillHeight = Math.max(0, viewportHeight - (hasHourHeader ? headerExtent : 0));
+
+  return (
+    <div ref={rootRef} data-testid="rank-category-page" data-category-id={categoryId ?? ''} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <PullRefreshView
+        controller={cubit.refreshController}
+        header={spinnerRefreshHeader}
+        footer={normal ? spinnerRefreshFooter : noRefreshFooter}
+        enablePullDown={true}
+        onRefresh={() => void cubit.loadFirstPage({ silent: true })}
+        enablePullUp={normal}
+        onLoading={() => void cubit.loadMoreRank()}
+        scrollController={cubit.scrollController}
+      >
+        <div key={categoryId ?? 'none'}>
+          {hasHourHeader && <FloatingHeader delegate={delegate} scrollController={cubit.scrollController} />}
+          <div style={{ position: 'relative' }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: adaptedLength(backdropHeight), background: backdropGradient }} />
+            <div style={{ position: 'relative' }}>
+              <CategoryContent state={state} fillHeight={fillHeight} deps={deps} onRetry={() => void cubit.loadFirstPage()} />
+            </div>
+          </div>
+        </div>
+      </PullRefreshView>
+      <div
+        style={{
+          position: 'absolute',
+          right: adaptedLength(12),
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${adaptedLength(60)}px)`,
+          visibility: normal ? 'visible' : 'hidden',
+          pointerEvents: normal ? 'auto' : 'none',
+        }}
+      >
+        <BackToTopButton controller={cubit.scrollController} threshold={300} />
+      </div>
+    </div>
+  );
+}
+
+function CategoryContent(props: { state: RankListCategoryState; fillHeight: number; deps: RankingDeps; onRetry: () => void }): ReactNode {
+  const { state, fillHeight } = props;
+  const panel = (child: ReactNode, testId: string) => (
+    <div
+      data-testid={testId}
+      style={{
+        height: fillHeight,
+        margin: `0 ${adaptedLength(panelMargin)}px`,
+        background: '#FFFFFF',
+        borderRadius: `${adaptedLength(panelRadius)}px ${adaptedLength(panelRadius)}px 0 0`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {child}
+    </div>
+  );
+  switch (state.status) {
+    case 'none':
+      return null;
+    case 'loading':
+      return (
+        <div style={{ height: fillHeight, display: 'flex', justifyContent: 'center', paddingTop: adaptedLength(40), boxSizing: 'border-box' }}>
+          <FadingCircleSpinner color="#FFFFFF" size={40} />
+        </div>
+      );
+    case 'empty':
+      return panel(<EmptyView message={emptyGoodsText} />, 'rank-category-empty');
+    case 'error':
+      return panel(
+        <NetworkErrorView title="网络竟然崩溃了" subtitle="别紧张，试着刷新下试试～" buttonText="刷新" onRefresh={props.onRetry} />,
+        'rank-category-error',
+      );
+    case 'normal':
+      return <GoodsPanel state={state} deps={props.deps} />;
+  }
+}
+
+function GoodsPanel({ state, deps }: { state: RankListCategoryState; deps: RankingDeps }): ReactNode {
+  const categoryId = state.category.categoryId;
+  return (
+    <div
+      data-testid="rank-goods-panel"
+      style={{
+        margin: `0 ${adaptedLength(panelMargin)}px`,
+        background: '#FFFFFF',
+        borderRadius: `${adaptedLength(panelRadius)}px ${adaptedLength(panelRadius)}px 0 0`,
+        overflow: 'hidden',
+      }}
+    >
+      {state.goods.map((item, index) => (
+        <div
+          key={index}
+          data-testid="rank-item"
+          onClick={() => openGoodsDetail(item, deps)}
+          style={{ height: adaptedLength(rankItemHeight), cursor: 'pointer' }}
+        >
+          <RankListItem item={item} rank={index + 1} categoryId={categoryId} shareTime={state.shareTime} onShare={() => shareGoods(item, categoryId, deps)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The card tap: the host opens the goods, then the click is counted. */
+export function openGoodsDetail(item: RankListPitemModel, deps: RankingDeps): void {
+  const pitemId = item.pitemId ?? 0;
+  deps.gotoGoodsDetail(pitemId);
+  deps.trackClick(rankListPage, 'rank_list_pitem_click', extraText({ pitemId }));
+}
+
+/** The share button: the host's share sheet for the goods, then the click is counted. */
+export function shareGoods(item: RankListPitemModel, categoryId: number | undefined, deps: RankingDeps): void {
+  const pitemId = item.pitemId ?? 0;
+  const exhibitionId = item.exhibitionParkId ?? 0;
+  deps.onShareGoods({ pitemId, exhibitionId, imageUrl: item.headPicture ?? '' });
+  deps.trackClick(rankListPage, 'rank_list_pitem_share', extraText({ pitemId, exhibitionId, categoryId: categoryId ?? null }));
+}

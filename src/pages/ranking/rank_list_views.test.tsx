@@ -1,0 +1,202 @@
+import { imageCdnOrigin } from '../../app/settings.ts';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { connectHost, setHostConnection } from '../../platform/host/host_connection.ts';
+import { FakeHost } from '../../platform/host/testing/fake_host.ts';
+import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
+import type { RankListPitemModel } from '../../models/app/ranking_payloads.ts';
+import { rankText } from './RankBadge.tsx';
+import { RankListRoot } from './RankListPage.tsx';
+import { RankListItem } from './RankListItem.tsx';
+import { categoriesOf, fakeRankingDeps, goodsOf, reply, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Categories = ReturnType<typeof categoriesOf>;
+let deps: FakeRankingDeps;
+let container: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  setScreenWidth(designSize.width);
+  setHostConnection(connectHost(new FakeHost({ getStatusBarHeightPx: () => ({ result: 0 }) }), '/rankList'));
+  deps = fakeRankingDeps();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  setHostConnection(undefined);
+});
+
+const q = (testId: string, within: ParentNode = container) => [...within.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
+const texts = (testId: string, within?: ParentNode) => q(testId, within).map((e) => e.textContent);
+const settle = () => act(async () => {});
+
+async function renderPage(): Promise<void> {
+  await act(async () => root.render(<RankListRoot deps={deps} />));
+  await settle();
+  await settle();
+}
+
+function item(json: Record<string, unknown>): RankListPitemModel {
+  const [value] = goodsOf([json]);
+  if (!value) throw new Error('no item');
+  return value;
+}
+
+async function renderCard(json: Record<string, unknown>, rank: number, categoryId: number | undefined, shareTime = 1): Promise<void> {
+  await act(async () => root.render(<RankListItem item={item(json)} rank={rank} categoryId={categoryId} shareTime={shareTime} onShare={() => {}} />));
+}
+
+describe('RankListItem', () => {
+  it.each([
+    [1, '01', 'top1', '#FFFFFF'],
+    [4, '04', 'top4', '#8F6439'],
+    [12, '12', 'top4', '#8F6439'],
+  ])('rank %i shows %s on the %s picture', async (rank, number, picture, colour) => {
+    await renderCard({}, rank, 1);
+    const badge = q('rank-badge')[0];
+    expect(texts('rank-badge-number')).toEqual([number]);
+    expect(badge?.dataset['rankImage']).toContain(`rank_list_ic_${picture}`);
+    expect(badge?.style.color.toUpperCase()).toBe(colour);
+  });
+
+  it('writes ranks from 10 on as they are', () => {
+    expect([rankText(9), rankText(10), rankText(100)]).toEqual(['09', '10', '100']);
+  });
+
+  it('shows heat first, then the chips of type-2 labels, coupons with 券; type-1 labels as icons before the name', async () => {
+    await renderCard(
+      {
+        name: '精华液',
+        hotPointStr: '9.8万',
+        lableList: [
+          { type: 2, labelCode: 2001, labelName: '满99减10' },
+          { type: 1, picUrl: 'static/icon___size32x16.png' },
+          { type: 2, labelCode: 7, labelName: '包邮' },
+          { type: 3, labelName: '不显示' },
+          { type: 2 },
+        ],
+      },
+      1,
+      1,
+    );
+    expect(texts('heat-badge')).toEqual(['热度9.8万']);
+    expect(texts('rank-label-chip')).toEqual(['券满99减10', '包邮', '']);
+    const icons = q('rank-item-name-icon');
+    expect(icons).toHaveLength(1);
+    expect([icons[0]?.style.width, icons[0]?.style.height]).toEqual(['32px', '16px']);
+    expect(q('rank-item-name')[0]?.textContent).toBe('精华液');
+    expect(q('rank-item-share-line')).toEqual([]);
+  });
+
+  it.each([
+    ['an empty heat', { hotPointStr: '' }, 1],
+    ['no heat', {}, 1],
+    ['the share-count category', { hotPointStr: '98' }, 2],
+  ])('%s shows no heat badge', async (_, json, categoryId) => {
+    await renderCard(json, 1, categoryId);
+    expect(q('heat-badge')).toEqual([]);
+  });
+
+  it('the share-count category shows the sharers of the hour window, 0 when absent', async () => {
+    await renderCard({}, 1, 2, 24);
+    expect(texts('rank-item-share-line')).toEqual(['近24小时0人分享']);
+    await renderCard({ shareCountStr: '1,234' }, 1, 2, 1);
+    expect(texts('rank-item-share-line')).toEqual(['近1小时1,234人分享']);
+  });
+
+  it('asks the image service for the scaled 130 side; without a picture shows the plain box', async () => {
+    await renderCard({ headPicture: 'static/g.jpg' }, 1, 1);
+    expect(container.querySelector<HTMLImageElement>('img[data-testid="network-image"]')?.getAttribute('src')).toBe(
+      `${imageCdnOrigin}static/g.jpg?x-oss-process=image/resize,w_260/format,webp`,
+    );
+    await renderCard({}, 1, 1);
+    expect(container.querySelector('img[data-testid="network-image"]')).toBeNull();
+    expect(q('network-image')).toHaveLength(1);
+  });
+
+  it('shows the prices as yuan, a missing amount as its prefix alone', async () => {
+    await renderCard({ bPrice: 1990, agentFee: 200 }, 1, 1);
+    expect(texts('rank-item-price')).toEqual(['￥19.9']);
+    expect(texts('rank-item-earn')).toEqual(['最多赚2']);
+    expect(texts('rank-item-origin-price')).toEqual(['￥']);
+  });
+});
+
+describe('RankListPage', () => {
+  it.each([
+    ['no entry', reply<Categories>({ status: true })],
+    ['an empty list', reply({ status: true }, categoriesOf([]))],
+  ])('categories with %s show the empty view and no tabs', async (_, envelope) => {
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(envelope);
+    await renderPage();
+    expect(q('rank-list-empty')[0]?.textContent).toContain('暂无相关商品哦');
+    expect(q('rank-category-tab')).toEqual([]);
+    expect(q('rank-status-backdrop')).toHaveLength(1);
+  });
+
+  it('a failed load shows the error view; 刷新 loads again and opens the first tab', async () => {
+    deps.requests.fetchHotSaleCategories.mockResolvedValueOnce(reply<Categories>({}));
+    await renderPage();
+    const error = q('rank-list-error')[0];
+    expect(error?.textContent).toContain('网络竟然崩溃了');
+    expect(error?.textContent).toContain('别紧张，试着刷新下试试～');
+    deps.requests.fetchHotSaleCategories.mockResolvedValueOnce(
+      reply({ status: true }, categoriesOf([{ categoryId: 1, categoryName: '综合榜' }, { categoryId: 9 }])),
+    );
+    deps.requests.requestRankList.mockResolvedValue(reply({ status: true }, goodsOf([{ pitemId: 5, name: '商品' }])));
+    await act(async () => error?.querySelector('button')?.click());
+    await settle();
+    await settle();
+    expect(texts('rank-category-tab')).toEqual(['综合榜', '']);
+    expect(q('rank-category-tab')[0]?.getAttribute('aria-selected')).toBe('true');
+    expect(q('rank-category-page').map((p) => p.dataset['categoryId'])).toEqual(['1']);
+    expect(deps.events.filter((e) => e[0] === 'exposure')).toEqual([['exposure', '{"categoryId":1}']]);
+    expect(q('rank-status-backdrop')).toEqual([]);
+  });
+
+  it('a card tap opens the goods, the share button shares it; both are tracked', async () => {
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, categoriesOf([{ categoryName: '无id' }])));
+    deps.requests.requestRankList.mockResolvedValue(reply({ status: true }, goodsOf([{ name: '没有id的商品' }, { pitemId: 7, exhibitionParkId: 3, headPicture: 'p.png' }])));
+    await renderPage();
+    const [first, second] = q('rank-item');
+    await act(async () => first?.click());
+    await act(async () => q('rank-item-share', second)[0]?.click());
+    expect(deps.events.filter((e) => e[0] !== 'statusBar' && e[0] !== 'exposure')).toEqual([
+      ['goodsDetail', 0],
+      ['click', '/rankList', 'rank_list_pitem_click', '{"pitemId":0}'],
+      ['shareGoods', { pitemId: 7, exhibitionId: 3, imageUrl: 'p.png' }],
+      ['click', '/rankList', 'rank_list_pitem_share', '{"pitemId":7,"exhibitionId":3,"categoryId":null}'],
+    ]);
+    expect(deps.events).toContainEqual(['exposure', '{"categoryId":null}']);
+    expect(q('hour-header')).toEqual([]);
+  });
+
+  it('the back button closes the page while the categories still load', async () => {
+    deps.requests.fetchHotSaleCategories.mockReturnValue(new Promise(() => {}));
+    await renderPage();
+    expect(q('fading-circle-spinner')).toHaveLength(1);
+    await act(async () => q('rank-list-back')[0]?.click());
+    expect(deps.events).toContainEqual(['closePage']);
+  });
+
+  it('the share-count category has the hour chips; a chip reloads with its hour', async () => {
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, categoriesOf([{ categoryId: 2, categoryName: '分享榜' }])));
+    deps.requests.requestRankList.mockResolvedValue(reply({ status: true }, goodsOf([{ pitemId: 1 }])));
+    await renderPage();
+    expect(texts('hour-chip')).toEqual(['近1小时', '近24小时']);
+    expect(q('hour-chip').map((c) => c.dataset['selected'])).toEqual(['true', 'false']);
+    await act(async () => q('hour-chip')[1]?.click());
+    await settle();
+    expect(q('hour-chip').map((c) => c.dataset['selected'])).toEqual(['false', 'true']);
+    expect(deps.requests.requestRankList.mock.calls).toEqual([
+      [2, 1, 1],
+      [2, 24, 1],
+    ]);
+    expect(texts('rank-item-share-line')).toEqual(['近24小时0人分享']);
+  });
+});

@@ -1,0 +1,45 @@
+import { closeCurrentPage } from '../../app/page_navigation.ts';
+import { gotoGoodsDetail, imageShare, onShareGoods } from '../../bridge/host_bridge.ts';
+import { trackClick } from '../../bridge/track_click.ts';
+import { showPosterLoading } from '../../pelvo_cms_hot/show_poster_loading.ts';
+import { progressHud } from '../../platform/hud/progress_hud.ts';
+import type { JsonMap } from '../../platform/host/json_value.ts';
+import { setStatusBarStyle } from '../../ui_kit/set_status_bar_style.ts';
+import type { StatusBarStyle } from '../../ui_kit/status_bar_style.ts';
+import { rankingRequests, type RankingRequests } from './ranking_requests.ts';
+import { rankListPage, reportCategoryExposure } from './ranking_tracking.ts';
+
+export interface ShareGoodsArgs {
+  pitemId: number;
+  exhibitionId: number;
+  imageUrl: string;
+}
+
+/** What the ranking page reaches outside itself; tests hand in their own. */
+export interface RankingDeps {
+  readonly requests: RankingRequests;
+  setStatusBarStyle(style: StatusBarStyle): void;
+  trackClick(page: string, event: string, extra?: string): void;
+  reportCategoryExposure(extra: string): void;
+  gotoGoodsDetail(pitemId: number): void;
+  onShareGoods(args: ShareGoodsArgs): void;
+  imageShare(jsonParam: JsonMap): void;
+  showPosterLoading(): void;
+  dismissLoading(): void;
+  showLoadingError(text: string, durationMs: number): void;
+  closePage(): void;
+}
+
+export const rankingDeps: RankingDeps = {
+  requests: rankingRequests,
+  setStatusBarStyle,
+  trackClick: (page, event, extra) => trackClick(page, event, extra),
+  reportCategoryExposure,
+  gotoGoodsDetail: (pitemId) => gotoGoodsDetail(pitemId, rankListPage),
+  onShareGoods: (args) => onShareGoods({ ...args, currentPage: rankListPage }),
+  imageShare: (jsonParam) => imageShare(jsonParam),
+  showPosterLoading,
+  dismissLoading: () => progressHud.dismiss(),
+  showLoadingError: (text, durationMs) => progressHud.showError(text, { duration: durationMs }),
+  closePage: closeCurrentPage,
+};

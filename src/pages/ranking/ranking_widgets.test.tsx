@@ -1,0 +1,71 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScrollController } from '../../platform/pull_refresh/scroll_controller.ts';
+import { BackToTopButton } from './BackToTopButton.tsx';
+import { FixedWidthTabIndicator, fixedWidthTabIndicatorPainter } from './fixed_width_tab_indicator.ts';
+import { FloatingHeaderDelegate } from './FloatingHeader.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe('BackToTopButton', () => {
+  it('shows past the threshold only, and a tap jumps to the top', async () => {
+    const list = document.createElement('div');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => top, set: (v: number) => void (top = v) });
+    const controller = new ScrollController();
+    controller.attach(list);
+    await act(async () => root.render(<BackToTopButton controller={controller} threshold={300} />));
+    const scrollTo = (offset: number) => act(() => {
+      top = offset;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    const shown = () => container.querySelector('[data-testid="back-to-top"]') !== null;
+    const seen: boolean[] = [];
+    for (const offset of [0, 300, 301, 800, 300]) {
+      await scrollTo(offset);
+      seen.push(shown());
+    }
+    expect(seen).toEqual([false, false, true, true, false]);
+    await scrollTo(1200);
+    await act(async () => container.querySelector<HTMLElement>('[data-testid="back-to-top"]')?.click());
+    expect(top).toBe(0);
+    controller.dispose();
+  });
+});
+
+describe('FloatingHeaderDelegate', () => {
+  const a = () => null;
+  const b = () => null;
+  it.each([
+    ['same extents, other builder', new FloatingHeaderDelegate(b, 44, 44), new FloatingHeaderDelegate(a, 44, 44), false],
+    ['only the minimum equal', new FloatingHeaderDelegate(b, 44, 50), new FloatingHeaderDelegate(a, 44, 44), false],
+    ['other extents, other builder', new FloatingHeaderDelegate(b, 50, 50), new FloatingHeaderDelegate(a, 44, 44), true],
+    ['other extents, same builder', new FloatingHeaderDelegate(a, 50, 50), new FloatingHeaderDelegate(a, 44, 44), false],
+  ])('%s: rebuild %s', (_, next, old, rebuild) => {
+    expect(next.shouldRebuild(old)).toBe(rebuild);
+  });
+});
+
+describe('fixedWidthTabIndicatorPainter', () => {
+  it.each([
+    [80, 44, 28],
+    [24, 44, 0],
+    [10, 44, -7],
+  ])('a label %i wide gets a centred bar of the fixed width', (width, height, left) => {
+    const rect = fixedWidthTabIndicatorPainter(new FixedWidthTabIndicator('#fff', 24, 2, 7, 1), width, height);
+    expect(rect).toEqual({ left, top: height - 7 - 2, width: 24, height: 2 });
+  });
+});

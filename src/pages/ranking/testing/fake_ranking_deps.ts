@@ -1,0 +1,86 @@
+import { vi } from 'vitest';
+import { appSerializers } from '../../../models/app/app_serializers.ts';
+import { RankListCategory, RankListPitemModel, type AppShopInfo, type VeskShareResult } from '../../../models/app/ranking_payloads.ts';
+import { ApiException } from '../../../network/api_exception.ts';
+import { EntryResponse } from '../../../network/envelopes.ts';
+import { RequestError } from '../../../network/request_error.ts';
+import type { JsonMap } from '../../../platform/host/json_value.ts';
+import { FullType, ValueList } from '../../../platform/value/index.ts';
+import type { StatusBarStyle } from '../../../ui_kit/status_bar_style.ts';
+import type { RankingDeps, ShareGoodsArgs } from '../ranking_deps.ts';
+import type { RankingRequests } from '../ranking_requests.ts';
+
+/** A reply envelope as the request helpers give it. */
+export function reply<T>(fields: { status?: boolean; hasNext?: number }, entry?: T): EntryResponse<T> {
+  return new EntryResponse<T>({ status: fields.status, message: undefined, responseCode: undefined, count: undefined, hasNext: fields.hasNext }, entry);
+}
+
+export function categoriesOf(json: unknown[]): ValueList<RankListCategory> {
+  return ValueList.of(json.map((c) => appSerializers.deserialize(c, FullType.of(RankListCategory))));
+}
+
+export function goodsOf(json: unknown[]): ValueList<RankListPitemModel> {
+  return ValueList.of(json.map((c) => appSerializers.deserialize(c, FullType.of(RankListPitemModel))));
+}
+
+/** `count` goods with the ids from..from+count-1. */
+export function goodsRange(from: number, count: number): ValueList<RankListPitemModel> {
+  return goodsOf(Array.from({ length: count }, (_, i) => ({ pitemId: from + i, name: `商品${from + i}` })));
+}
+
+/** The failure a "status": false reply becomes in the network layer. */
+export function refusedError(message: string, responseCode: number): RequestError {
+  return new RequestError('other', { error: new ApiException(message, responseCode) });
+}
+
+/** A promise whose settling the test decides. */
+export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export type FakeEvent =
+  | ['statusBar', StatusBarStyle]
+  | ['click', string, string, string | undefined]
+  | ['exposure', string]
+  | ['goodsDetail', number]
+  | ['shareGoods', ShareGoodsArgs]
+  | ['imageShare', JsonMap]
+  | ['posterLoading']
+  | ['dismissLoading']
+  | ['loadingError', string, number]
+  | ['closePage'];
+
+export interface FakeRankingDeps extends RankingDeps {
+  readonly requests: { [K in keyof RankingRequests]: ReturnType<typeof vi.fn<RankingRequests[K]>> };
+  /** Everything the page did outside itself, in order. */
+  readonly events: FakeEvent[];
+}
+
+export function fakeRankingDeps(): FakeRankingDeps {
+  const events: FakeEvent[] = [];
+  return {
+    requests: {
+      fetchHotSaleCategories: vi.fn<RankingRequests['fetchHotSaleCategories']>(() => Promise.resolve(reply({ status: true }))),
+      requestRankList: vi.fn<RankingRequests['requestRankList']>(() => Promise.resolve(reply({ status: true }))),
+      fetchAppShopInfo: vi.fn<RankingRequests['fetchAppShopInfo']>(() => Promise.resolve<AppShopInfo | undefined>(undefined)),
+      fetchShopBroadcast: vi.fn<RankingRequests['fetchShopBroadcast']>(() => Promise.resolve<VeskShareResult | undefined>(undefined)),
+    },
+    events,
+    setStatusBarStyle: (style) => void events.push(['statusBar', style]),
+    trackClick: (page, event, extra) => void events.push(['click', page, event, extra]),
+    reportCategoryExposure: (extra) => void events.push(['exposure', extra]),
+    gotoGoodsDetail: (pitemId) => void events.push(['goodsDetail', pitemId]),
+    onShareGoods: (args) => void events.push(['shareGoods', args]),
+    imageShare: (jsonParam) => void events.push(['imageShare', jsonParam]),
+    showPosterLoading: () => void events.push(['posterLoading']),
+    dismissLoading: () => void events.push(['dismissLoading']),
+    showLoadingError: (text, ms) => void events.push(['loadingError', text, ms]),
+    closePage: () => void events.push(['closePage']),
+  };
+}
