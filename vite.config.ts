@@ -13,5 +13,15 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173, strictPort: false },
+  server: {
+    port: 5173,
+    strictPort: false,
+    // Transform the module and the dev host ahead of the first page load.
+    warmup: { clientFiles: ['./src/app/main.ts', './devhost/src/main.tsx'] },
+  },
+  // Crawl every page up front, so the dependency optimizer never has to
+  // reload an open page when it meets a dependency late.
+  optimizeDeps: {
+    entries: ['index.html', 'devhost/index.html', 'e2e/fixtures/*.html', 'bench/*.html'],
+  },
 });

@@ -75,7 +75,9 @@ export async function openDevHost(browser: Browser, options: OpenOptions = {}): 
 }
 
 /** Waits until `probe` gives a truthy value, polling; for host-log checks. */
-export async function eventually<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 5000): Promise<T> {
+// Generous: a page's first load on a busy machine may take seconds; the wait
+// ends as soon as the condition holds.
+export async function eventually<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 15_000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
