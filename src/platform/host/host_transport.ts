@@ -18,8 +18,9 @@ interface NativeWindow {
   nativeFlutterBridgeReceive?: (text: string) => void;
 }
 
+// Only the size is printed: a broken answer may still carry a cookie.
 function dropMalformed(raw: unknown): void {
-  console.debug('host bridge: dropped a malformed message', typeof raw === 'string' ? raw.slice(0, 200) : typeof raw);
+  console.debug(`host bridge: dropped a malformed message (${typeof raw === 'string' ? `${raw.length} characters` : typeof raw})`);
 }
 
 /**
