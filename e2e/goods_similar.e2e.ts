@@ -208,6 +208,18 @@ describe('similar goods in the dev host', () => {
     await host.page.context().close();
   });
 
+  it('a "pitemId" text that is not a decimal integer ends start-up: reported to the host, nothing requested', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session, { pitemId: '12a' });
+    await eventually(async () => (await host.calls('reportFlutterException')).length === 1);
+    expect(String((await host.calls('reportFlutterException'))[0]?.args?.['stack'])).toContain('12a');
+    expect(await frame.getByText('查看相似').count()).toBe(1);
+    expect(await frame.locator('[data-testid="loading-overlay-spinner"]').count()).toBe(0);
+    expect(await requests(session, listPath)).toEqual([]);
+    expect(await requests(session, '/cart/cartInfo/getCartItemCount')).toEqual([]);
+    await host.page.context().close();
+  });
+
   it('shows the error view after a failed first page, toasts the text, and "刷新" recovers', async () => {
     const session = newSession();
     await setFaults(session, [{ fault: { kind: 'statusFalse', message: '推荐服务繁忙', responseCode: 50001 }, path: listPath, times: 1 }]);

@@ -122,6 +122,24 @@ describe('GoodsSimilarCard', () => {
     }
   });
 
+  it('on a screen twice the design width: the title label box stays in design units, the chip picture is scaled', async () => {
+    setScreenWidth(750);
+    await renderCard({
+      pitemId: 1,
+      inventory: 1,
+      title: 'T',
+      titleLabelUrls: ['https://cdn.example.com/l/new___size56x28.png'],
+      labelList: [{ labelImg: 'https://cdn.example.com/l/chip___size42x14.png' }],
+    });
+    const title = q('goods-similar-title');
+    const labelBox = title?.firstElementChild as HTMLElement | null;
+    expect([labelBox?.style.width, labelBox?.style.height]).toEqual(['28px', '28px']);
+    expect(title?.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/l/new___size56x28.png?x-oss-process=image/resize,w_56/format,webp');
+    const chipPicture = q('goods-similar-label')?.querySelector('img');
+    expect(chipPicture?.getAttribute('src')).toBe('https://cdn.example.com/l/chip___size42x14.png?x-oss-process=image/resize,w_84/format,webp');
+    expect((chipPicture?.parentElement as HTMLElement | null)?.style.width).toBe('84px');
+  });
+
   it.each([
     ['#00FF00', 'rgb(0, 255, 0)'],
     ['00FF00', 'rgb(0, 255, 0)'],

@@ -9,7 +9,8 @@ import type { GoodsSimilarPageState } from './goods_similar_page_state.ts';
 export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageState; onBackTop: () => void }): ReactNode {
   const { state } = props;
   const side = adaptedLength(40);
-  const badge = adaptedLength(14);
+  // The badge is a 12-unit dot for one digit and grows wider for longer counts.
+  const badge = adaptedLength(12);
   return (
     <div
       style={{
@@ -43,12 +44,12 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
                 minWidth: badge,
                 height: badge,
                 boxSizing: 'border-box',
-                padding: `0 ${adaptedLength(3)}px`,
+                padding: `0 ${adaptedLength(2)}px`,
                 borderRadius: badge / 2,
                 background: accentRed,
                 border: '1px solid #ffffff',
                 color: '#ffffff',
-                fontSize: adaptedFontSize(9),
+                fontSize: adaptedFontSize(8),
                 lineHeight: `${badge - 2}px`,
                 textAlign: 'center',
                 whiteSpace: 'nowrap',

@@ -9,7 +9,7 @@ import { connectHost, setHostConnection } from '../platform/host/host_connection
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { answer, FakeHost, type FakeHandler } from '../platform/host/testing/fake_host.ts';
 import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
-import { FullType } from '../platform/value/index.ts';
+import { DeserializationError, FullType } from '../platform/value/index.ts';
 import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { cartBadgeText, cartItemCountPath, GoodsSimilarPageCubit, pitemIdFromArgs, recommendCartListPath } from './goods_similar_page_cubit.ts';
 import { GoodsSimilarPageState, initialGoodsSimilarPageState } from './goods_similar_page_state.ts';
@@ -140,6 +140,8 @@ describe('route argument and badge text', () => {
     expect(backend.sent).toEqual([]);
     expect(counter.state.count).toBe(0);
     expect(host.calls('getSubBizType')).toEqual([]);
+    // The status-bar style is asked for before the argument is read.
+    expect(styled).toBe(1);
   });
 
   it.each([
@@ -242,6 +244,26 @@ describe('paging', () => {
     expect(cubit.refreshController.footerStatus).toBe('idle');
   });
 
+  const controllerOps = ['refreshCompleted', 'refreshFailed', 'loadComplete', 'loadFailed', 'loadNoData', 'resetNoData'] as const;
+  it.each([
+    ['page 1 with items and more', true, page(1, [1]), ['refreshCompleted', 'resetNoData']],
+    ['page 1 with items, no more', true, page(1, [1], { hasNext: 0 }), ['refreshCompleted', 'loadNoData']],
+    ['page 1 empty', true, { status: true, hasNext: 0, entry: { list: [] } }, ['refreshCompleted', 'loadNoData']],
+    ['page 1 empty, not ok', true, { entry: { list: [] } }, ['refreshFailed']],
+    ['page 1 failed', true, new RequestError('connectTimeout'), ['refreshFailed']],
+    ['page 2 with items and more', false, page(2, [1]), ['loadComplete', 'resetNoData']],
+    ['page 2 with items, no more', false, page(2, [1], { hasNext: 0 }), ['loadComplete', 'loadNoData']],
+    ['page 2 empty with more', false, { status: true, hasNext: 1, entry: { list: [] } }, ['loadComplete', 'resetNoData']],
+    ['page 2 empty, not ok', false, { status: false, entry: { list: [] } }, ['loadFailed']],
+    ['page 2 failed', false, new RequestError('receiveTimeout'), ['loadFailed']],
+  ] as const)('%s ends the indicators with %j', async (_name, isRefresh, reply, expected) => {
+    backend.reply(recommendCartListPath, reply as Answer);
+    const calls: string[] = [];
+    for (const op of controllerOps) vi.spyOn(cubit.refreshController, op).mockImplementation(() => void calls.push(op));
+    await cubit.loadSimilarGoods(isRefresh);
+    expect(calls).toEqual(expected);
+  });
+
   it('every load lowers the loading count once, floored at 0', async () => {
     backend.reply(recommendCartListPath, page(1, [1]));
     await cubit.loadSimilarGoods(true);
@@ -278,7 +300,7 @@ describe('errors', () => {
     ['a connection failure toasts its text', new RequestError('other', { error: new SocketError('refused') }), ['网络连接异常']],
     ['a refused envelope toasts its message', refused('商品不存在'), ['商品不存在']],
     ['a time-out toasts its text', new RequestError('connectTimeout'), ['连接超时']],
-    ['an undecodable body toasts nothing', new TypeError('envelope "status" is not a boolean'), []],
+    ['an undecodable payload toasts nothing', new DeserializationError('GoodsModel', 'list', 'not a list'), []],
   ])('first page: %s and shows the error view', async (_name, error, expectedToasts) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     backend.reply(recommendCartListPath, error);
@@ -316,6 +338,32 @@ describe('errors', () => {
     await settle();
     expect(cubit.state.status).toBe('normal');
     expect(counter.state.count).toBe(0);
+  });
+
+  it.each([
+    ['a first page', true],
+    ['a later page', false],
+  ])('a wrongly typed envelope member on %s is a program fault: it propagates after lowering the count, nothing else changes', async (_name, isRefresh) => {
+    backend.reply(recommendCartListPath, page(1, [1, 2]), new TypeError('envelope "hasNext" is not an integer'));
+    await cubit.loadSimilarGoods(true);
+    const before = cubit.state;
+    const footer = cubit.refreshController.footerStatus;
+    counter.increment();
+    await expect(cubit.loadSimilarGoods(isRefresh)).rejects.toThrow(TypeError);
+    expect(counter.state.count).toBe(0);
+    expect(toasts).toEqual([]);
+    expect(cubit.state).toBe(before);
+    expect(cubit.refreshController.footerStatus).toBe(footer);
+  });
+
+  it('a wrongly typed sub-business type answer propagates from the list load and from the cart count', async () => {
+    installHost({ getSubBizType: answer('301') });
+    counter.increment();
+    await expect(cubit.loadSimilarGoods(true)).rejects.toThrow(TypeError);
+    expect(counter.state.count).toBe(0);
+    expect(cubit.state.status).toBe('normal');
+    await expect(cubit.refreshCartCount()).rejects.toThrow(TypeError);
+    expect(backend.sent).toEqual([]);
   });
 
   it('a sale time out of range propagates after lowering the count', async () => {

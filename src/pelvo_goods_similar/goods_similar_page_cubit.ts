@@ -4,6 +4,7 @@ import type { EntryResponse } from '../network/envelopes.ts';
 import { httpErrorText } from '../network/error_text.ts';
 import { RequestError } from '../network/request_error.ts';
 import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
+import { describeError, isProgramError } from '../pelvo_cms_hot/program_error.ts';
 import { Cubit } from '../platform/cubit/cubit.ts';
 import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
 import { PullRefreshController } from '../platform/pull_refresh/pull_refresh_controller.ts';
@@ -90,8 +91,10 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
       try {
         envelope = await this.fetchRecommendCartList(page, this.state.pitemId);
       } catch (error) {
-        // Whatever the request failed with (transport, refused envelope,
-        // undecodable body), the indicators must not stay "loading".
+        // A fault of the program itself (a wrongly typed host answer or
+        // envelope member) is not a load failure: it goes on to the error
+        // report, after the count is lowered below.
+        if (isProgramError(error)) throw error;
         this.failLoad(isRefresh);
         this.toastLoadError(error);
         if (firstPage) this.showFirstPageError();
@@ -139,7 +142,9 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     try {
       const envelope = await this.fetchCartItemCount();
       cartNum = cartBadgeText(envelope.entry?.itemCount ?? 0);
-    } catch {
+    } catch (error) {
+      if (isProgramError(error)) throw error;
+      console.debug(`fetchCartItemCount failed: ${describeError(error)}`);
       cartNum = '';
     }
     this.emit(this.state.rebuild((b) => void (b.cartNum = cartNum)));
@@ -193,7 +198,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
 
   private toastLoadError(error: unknown): void {
     if (error instanceof RequestError) this.deps.showTextToast(httpErrorText(error));
-    else console.debug(`loadSimilarGoods failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+    else console.debug(`loadSimilarGoods failed: ${describeError(error)}`);
   }
 
   private showFirstPageEmpty(message: string | undefined): void {
