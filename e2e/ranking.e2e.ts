@@ -259,6 +259,14 @@ describe('the ranking page through the dev host', () => {
     await setFaults(session, [{ fault: { kind: 'delayHead', ms: 1500 }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
     const { host, frame } = await open(session);
     await frame.locator('[data-testid="fading-circle-spinner"]').waitFor();
+    // The red-to-grey backdrop starts right where the red header area (ending with the tab strip) ends.
+    const strip = await frame.locator('[data-testid="rank-category-tabs"]').boundingBox();
+    const backdrop = await frame.locator('[data-testid="rank-status-backdrop"]').boundingBox();
+    const pageBox = await frame.locator('[data-testid="rank-list-page"]').boundingBox();
+    if (!strip || !backdrop || !pageBox) throw new Error('no header, backdrop or page box');
+    expect(backdrop.y).toBeCloseTo(strip.y + strip.height, 0);
+    expect([backdrop.x, backdrop.width]).toEqual([pageBox.x, pageBox.width]);
+    expect(backdrop.height).toBeCloseTo((300 * pageBox.width) / 375, 0);
     await new Promise((r) => setTimeout(r, 200));
     await host.screenshot('ranking-loading');
     await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();

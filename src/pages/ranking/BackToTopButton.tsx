@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ScrollController } from '../../platform/pull_refresh/scroll_controller.ts';
+import { adaptedLength } from '../../platform/screen/screen_adapter.ts';
 import backTopIcon from './assets/images/common_ic_back_top.webp';
 
 /** Shows once the list is scrolled further than `threshold`; a tap jumps back to the top. */
@@ -14,15 +15,16 @@ export function BackToTopButton({ controller, threshold }: { controller: ScrollC
     [controller, threshold],
   );
   if (!visible) return null;
+  const side = adaptedLength(40);
   return (
     <img
       data-testid="back-to-top"
       src={backTopIcon}
       alt="回到顶部"
-      width={40}
-      height={40}
+      width={side}
+      height={side}
       onClick={() => controller.jumpTo(0)}
-      style={{ display: 'block', width: 40, height: 40, cursor: 'pointer' }}
+      style={{ display: 'block', width: side, height: side, cursor: 'pointer' }}
     />
   );
 }

@@ -27,7 +27,7 @@ export function RankListItem(props: {
     <div style={{ display: 'flex', height: '100%', boxSizing: 'border-box', padding: `${adaptedLength(12)}px ${adaptedLength(10)}px` }}>
       <div style={{ position: 'relative', width: side, height: side, flexShrink: 0, borderRadius: adaptedLength(6), overflow: 'hidden' }}>
         <NetworkImageView url={goodsImageUrl(item, side)} width={side} height={side} placeholderColor="#EEEEEE" />
-        <div style={{ position: 'absolute', left: adaptedLength(6), top: 0 }}>
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
           <RankBadge rank={rank} />
         </div>
       </div>

@@ -62,6 +62,8 @@ describe('RankListItem', () => {
     expect(texts('rank-badge-number')).toEqual([number]);
     expect(badge?.dataset['rankImage']).toContain(`rank_list_ic_${picture}`);
     expect(badge?.style.color.toUpperCase()).toBe(colour);
+    // Over the picture's top left corner.
+    expect([badge?.parentElement?.style.left, badge?.parentElement?.style.top]).toEqual(['0px', '0px']);
   });
 
   it('writes ranks from 10 on as they are', () => {
@@ -182,6 +184,37 @@ describe('RankListPage', () => {
     expect(q('fading-circle-spinner')).toHaveLength(1);
     await act(async () => q('rank-list-back')[0]?.click());
     expect(deps.events).toContainEqual(['closePage']);
+  });
+
+  it.each([
+    ['hasNext 1', '上拉加载更多内容~', reply({ status: true, hasNext: 1 }, goodsOf([{ pitemId: 1 }]))],
+    ['hasNext 0', '没有更多了哦~', reply({ status: true, hasNext: 0 }, goodsOf([{ pitemId: 1 }]))],
+    ['no hasNext', '没有更多了哦~', reply({ status: true }, goodsOf([{ pitemId: 1 }]))],
+  ])('a first page with %s shows the footer %s at once', async (_, footerText, page) => {
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, categoriesOf([{ categoryId: 1 }])));
+    deps.requests.requestRankList.mockResolvedValue(page);
+    await renderPage();
+    expect(texts('rank-item')).toHaveLength(1);
+    // The footer's icon glyph sits beside the text.
+    expect(container.querySelector('[data-pull-refresh="footer"]')?.textContent).toContain(footerText);
+  });
+
+  it('tabs shown again are kept alive: each category loads and is exposed once', async () => {
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, categoriesOf([{ categoryId: 1, categoryName: 'a' }, { categoryId: 3, categoryName: 'b' }])));
+    deps.requests.requestRankList.mockResolvedValue(reply({ status: true }, goodsOf([{ pitemId: 1 }])));
+    await renderPage();
+    for (const index of [1, 0, 1]) {
+      await act(async () => q('rank-category-tab')[index]?.click());
+      await settle();
+    }
+    expect(deps.events.filter((e) => e[0] === 'exposure')).toEqual([
+      ['exposure', '{"categoryId":1}'],
+      ['exposure', '{"categoryId":3}'],
+    ]);
+    expect(deps.requests.requestRankList.mock.calls).toEqual([
+      [1, 1, 1],
+      [3, 1, 1],
+    ]);
   });
 
   it('the share-count category has the hour chips; a chip reloads with its hour', async () => {

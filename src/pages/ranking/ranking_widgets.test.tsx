@@ -2,6 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScrollController } from '../../platform/pull_refresh/scroll_controller.ts';
+import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
 import { BackToTopButton } from './BackToTopButton.tsx';
 import { FixedWidthTabIndicator, fixedWidthTabIndicatorPainter } from './fixed_width_tab_indicator.ts';
 import { FloatingHeaderDelegate } from './FloatingHeader.tsx';
@@ -18,10 +19,12 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
+  setScreenWidth(designSize.width);
 });
 
 describe('BackToTopButton', () => {
   it('shows past the threshold only, and a tap jumps to the top', async () => {
+    setScreenWidth(designSize.width * 2);
     const list = document.createElement('div');
     let top = 0;
     Object.defineProperty(list, 'scrollTop', { get: () => top, set: (v: number) => void (top = v) });
@@ -40,6 +43,9 @@ describe('BackToTopButton', () => {
     }
     expect(seen).toEqual([false, false, true, true, false]);
     await scrollTo(1200);
+    // The picture is 40 design units square, scaled with the screen like every other length.
+    const picture = container.querySelector<HTMLElement>('[data-testid="back-to-top"]');
+    expect([picture?.style.width, picture?.style.height]).toEqual(['80px', '80px']);
     await act(async () => container.querySelector<HTMLElement>('[data-testid="back-to-top"]')?.click());
     expect(top).toBe(0);
     controller.dispose();
