@@ -309,6 +309,22 @@ describe('hot-activity page in the dev host', () => {
     await host.screenshot('cms-hot-error');
   });
 
+  it('reports a page view at every build of the page body, again when the screen size changes', async () => {
+    const session = newSession();
+    const { host, frame } = await open(session);
+    await frame.waitForSelector('[data-testid="cms-goods-card"]');
+    const views = async () => (await trackedEvents(host)).filter((e) => e.currentObjId === 'cms-hot-page-view.other');
+    expect((await views()).map((e) => e.extra)).toEqual(['{"activityPageId":12}']);
+    // Page loads and card exposures do not build the page body again.
+    await host.page.waitForTimeout(700);
+    expect(await views()).toHaveLength(1);
+    const width = await frame.evaluate(() => window.innerWidth);
+    await host.page.locator('iframe').last().evaluate((el, w) => {
+      (el as HTMLElement).style.width = `${w}px`;
+    }, width + 40);
+    await eventually(async () => (await views()).length === 2, 5000);
+  });
+
   it('a page without a goods floor shows the header only', async () => {
     const session = newSession();
     const { host, frame } = await open(session, {});

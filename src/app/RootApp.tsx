@@ -9,6 +9,7 @@ import { ScreenAdapter } from '../platform/screen/ScreenAdapter.tsx';
 import { ToastOverlay } from '../platform/toast/ToastOverlay.tsx';
 import { defaultRefreshFooter } from '../ui_kit/default_refresh_footer.tsx';
 import { defaultRefreshHeader } from '../ui_kit/default_refresh_header.tsx';
+import { Icon } from '../ui_kit/Icon.tsx';
 import { fixTextScale } from './fix_text_scale.tsx';
 import { routeFactory } from './route_table.tsx';
 import type { RouteSettings } from './route_settings.ts';
@@ -58,5 +59,7 @@ export function buildAppShell(initialRoute: RouteSettings): ReactNode {
 
 /** The app frame around the router's page: loading overlay under a fixed text scale. */
 export function buildHostedApp(home: ReactNode): ReactNode {
-  return fixTextScale(<ProgressHudLayer>{home}</ProgressHudLayer>);
+  return fixTextScale(
+    <ProgressHudLayer renderIcon={(icon) => <Icon icon={icon.codePoint} size={icon.size} color="#ffffff" />}>{home}</ProgressHudLayer>,
+  );
 }

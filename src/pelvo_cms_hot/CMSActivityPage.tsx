@@ -37,12 +37,10 @@ export function CMSActivityPage(props: { args: JsonMap }): ReactNode {
 }
 
 function CmsActivityPageFrame({ args }: { args: JsonMap }): ReactNode {
-  const sent = useRef(false);
+  // A view per build of the page body: the screen adapter builds it again when the screen size changes.
   useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
     reportCmsEvent('cms-hot-page-view', { activityPageId: pageIdFromArgs(args) ?? null }, 'view');
-  }, [args]);
+  });
   return (
     <LoadingOverlay>
       <PageCubitScope args={args} />

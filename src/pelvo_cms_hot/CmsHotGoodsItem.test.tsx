@@ -58,7 +58,7 @@ describe('CmsHotGoodsItem', () => {
   it('draws the first two label icons, text chips with a label and only a type-1 corner label', () => {
     const { q } = render({
       pitemStock: 1,
-      imgUrlList: ['a___size92x28.png', '', 'b.png', 'c.png'],
+      imgUrlList: ['a___size92x28.png', 'b.png', 'c.png'],
       labelList: [{ label: '包邮', labelColor: '#00FF00' }, { label: '' }, { label: '特价' }],
       leftLowerCornerLabel: { label: '已抢99件', labelType: 2 },
     });
@@ -67,6 +67,18 @@ describe('CmsHotGoodsItem', () => {
     expect(chips.map((c) => c.textContent)).toEqual(['包邮', '特价']);
     expect(chips.map((c) => c.style.color)).toEqual(['rgb(0, 255, 0)', 'rgb(255, 1, 54)']);
     expect(q('cms-goods-corner-label')).toHaveLength(0);
+  });
+
+  it.each([
+    [['a.png', 'b.png', 'c.png'], ['a.png', 'b.png']],
+    [['', 'b.png', 'c.png'], ['b.png']],
+    [['a.png', ''], ['a.png']],
+    [[], []],
+  ])('of the label icons %j only the first two entries draw, empty ones skipped: %j', (imgUrlList, drawn) => {
+    const { q } = render({ pitemStock: 1, imgUrlList });
+    const sources = ([...q('cms-goods-title-icon')] as HTMLImageElement[]).map((img) => img.getAttribute('src') ?? '');
+    expect(sources).toHaveLength(drawn.length);
+    sources.forEach((src, i) => expect(src).toContain(drawn[i]));
   });
 
   it('shows prices in yuan, "0" when absent, and the commission in 万 from 10,000 yuan on', () => {

@@ -119,7 +119,8 @@ function HideOnError(props: { url: string; style: CSSProperties }): ReactNode {
 
 /** Up to two label icons before the goods name, then the name, two lines at most. */
 function Title({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }): ReactNode {
-  const icons = (goods?.imgUrlList?.items ?? []).filter((u) => u !== '').slice(0, 2);
+  // Only the first two entries count; an empty one among them draws nothing.
+  const icons = (goods?.imgUrlList?.items ?? []).slice(0, 2).filter((u) => u !== '');
   const lineHeight = adaptedLength(18);
   return (
     <div

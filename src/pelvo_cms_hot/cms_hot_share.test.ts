@@ -131,7 +131,7 @@ describe('branded share (301)', () => {
     requests.sorbelShare.mockRejectedValue(error);
     await shareActivityPage(cubit, requests);
     expect(hudStates.map((s) => s.kind)).toEqual(['progress', 'hidden', 'error']);
-    expect(progressHud.state).toEqual({ kind: 'error', status: text, maskType: 'none' });
+    expect(progressHud.state).toEqual({ kind: 'error', status: text, maskType: 'none', icon: { codePoint: 0xe168, size: 40 } });
     vi.advanceTimersByTime(2000);
     expect(progressHud.state.kind).toBe('hidden');
     expect(calls('imageShare')).toEqual([]);

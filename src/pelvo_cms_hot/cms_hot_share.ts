@@ -55,7 +55,10 @@ export async function shareWithSorbel(cubit: CmsActivityPageCubit, requests: Cms
     progressHud.dismiss();
     if (isProgramError(error)) throw error;
     console.debug(describeError(error));
-    progressHud.showError(error instanceof RequestError ? httpErrorText(error) : '分享失败', { duration: 2000 });
+    progressHud.showError(error instanceof RequestError ? httpErrorText(error) : '分享失败', {
+      duration: 2000,
+      icon: { codePoint: 0xe168, size: 40 },
+    });
   }
 }
 

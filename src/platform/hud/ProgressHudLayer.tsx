@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { progressHud, type HudMaskType, type ProgressHud } from './progress_hud.ts';
+import { progressHud, type HudIcon, type HudMaskType, type ProgressHud } from './progress_hud.ts';
 
 const maskBackground: Record<HudMaskType, string> = {
   none: 'transparent',
@@ -42,7 +42,12 @@ function Spinner(): ReactNode {
 }
 
 /** Draws the HUD over the page it wraps. */
-export function ProgressHudLayer(props: { children: ReactNode; hud?: ProgressHud }): ReactNode {
+export function ProgressHudLayer(props: {
+  children: ReactNode;
+  hud?: ProgressHud;
+  /** Draws an error's icon; the app hands in its icon font. */
+  renderIcon?: (icon: HudIcon) => ReactNode;
+}): ReactNode {
   const hud = props.hud ?? progressHud;
   const state = useSyncExternalStore((notify) => hud.subscribe(notify), () => hud.state);
   return (
@@ -63,7 +68,15 @@ export function ProgressHudLayer(props: { children: ReactNode; hud?: ProgressHud
           }}
         >
           <div style={panel} role="alert" aria-busy={state.kind === 'progress'}>
-            {state.kind === 'progress' ? <Spinner /> : <span aria-hidden style={{ fontSize: 24 }}>✕</span>}
+            {state.kind === 'progress' ? (
+              <Spinner />
+            ) : state.icon && props.renderIcon ? (
+              props.renderIcon(state.icon)
+            ) : (
+              <span aria-hidden style={{ fontSize: 24 }}>
+                ✕
+              </span>
+            )}
             {state.status !== undefined && <span>{state.status}</span>}
           </div>
         </div>

@@ -4,7 +4,13 @@ export type HudMaskType = 'none' | 'clear' | 'black';
 export type HudState =
   | { kind: 'hidden' }
   | { kind: 'progress'; status: string | undefined; maskType: HudMaskType }
-  | { kind: 'error'; status: string; maskType: HudMaskType };
+  | { kind: 'error'; status: string; maskType: HudMaskType; icon?: HudIcon };
+
+/** A glyph of the app's icon font drawn above an error text. */
+export interface HudIcon {
+  codePoint: number;
+  size: number;
+}
 
 type Listener = (state: HudState) => void;
 
@@ -26,8 +32,9 @@ export class ProgressHud {
   }
 
   /** Shows `status` as an error and closes by itself after `duration` ms. */
-  showError(status: string, options: { duration?: number; maskType?: HudMaskType } = {}): void {
-    this.set({ kind: 'error', status, maskType: options.maskType ?? 'none' });
+  showError(status: string, options: { duration?: number; maskType?: HudMaskType; icon?: HudIcon } = {}): void {
+    const maskType = options.maskType ?? 'none';
+    this.set(options.icon ? { kind: 'error', status, maskType, icon: options.icon } : { kind: 'error', status, maskType });
     this.errorTimer = setTimeout(() => this.dismiss(), options.duration ?? 2000);
   }
 
