@@ -69,7 +69,7 @@ function BindShopsListScreen(): ReactNode {
             ))}
           </div>
         </div>
-        {errorModel?.showError === true && (
+        {errorModel.showError === true && (
           <div
             data-testid="bind-shops-error"
             style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: adaptedLength(80) }}

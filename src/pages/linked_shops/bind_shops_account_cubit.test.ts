@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmptyEntry } from '../../models/app/linked_shop_payloads.ts';
+import { ApiException } from '../../network/api_exception.ts';
 import { RequestError } from '../../network/request_error.ts';
+import { RequiredFieldError } from '../../platform/value/errors.ts';
 import { BindShopsAccountCubit } from './bind_shops_account_cubit.ts';
+import { initialBindShopsAccountState } from './bind_shops_account_state.ts';
 import { deferred, fakeLinkedShopsDeps, refusedError, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
 
 let deps: FakeLinkedShopsDeps;
@@ -23,6 +26,24 @@ function type(phone: string, code: string): void {
   cubit.state.unameController.setValue(phone);
   cubit.state.pswController.setValue(code);
 }
+
+describe('BindShopsAccountState', () => {
+  it.each(['unameController', 'pswController', 'countDownText', 'countDownStart', 'showLoading', 'buttonEnabled'] as const)(
+    'refuses to build without %s, naming the class and the field',
+    (field) => {
+      const b = initialBindShopsAccountState().toBuilder();
+      (b as unknown as Record<string, unknown>)[field] = undefined;
+      expect(() => b.build()).toThrow(new RequiredFieldError('BindShopsAccountState', field));
+    },
+  );
+
+  it('compares the controllers by identity, not by their text', () => {
+    const a = initialBindShopsAccountState();
+    const b = initialBindShopsAccountState();
+    expect(a.equals(b)).toBe(false);
+    expect(a.equals(a.rebuild((x) => void (x.countDownText = '')))).toBe(true);
+  });
+});
 
 describe('BindShopsAccountCubit', () => {
   it('sends the page view and starts with two empty controllers', () => {
@@ -154,6 +175,8 @@ describe('BindShopsAccountCubit', () => {
   it.each([
     ['a refusal with another code', refusedError('发送过于频繁', 10001), '发送过于频繁'],
     ['a time-out', new RequestError('connectTimeout'), '连接超时'],
+    // Only the exact ApiException class asks for a captcha; a subclass is just another failure.
+    ['13001 in a subclass of ApiException', new RequestError('other', { error: new (class extends ApiException {})('请先完成安全验证', 13001) }), '网络错误'],
   ])('toasts the network text for %s', async (_name, error, toast) => {
     deps.requests.sendAuthCode.mockRejectedValueOnce(error);
     type('13800000001', '');
@@ -161,6 +184,17 @@ describe('BindShopsAccountCubit', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.toasts).toEqual([toast]);
     expect(deps.captchaAsked).toBe(0);
+  });
+
+  it('a failure that is no request error ends the loading view and shows nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    deps.requests.sendAuthCode.mockRejectedValueOnce(new ApiException('请先完成安全验证', 13001));
+    type('13800000001', '');
+    cubit.onGetCodeTap();
+    expect(cubit.state.showLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state.showLoading).toBe(false);
+    expect([deps.toasts, deps.captchaAsked, cubit.state.countDownStart]).toEqual([[], 0, false]);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSerializers } from '../../models/app/app_serializers.ts';
 import { FollowerShopModel, type EmptyEntry } from '../../models/app/linked_shop_payloads.ts';
+import { RequiredFieldError } from '../../platform/value/errors.ts';
 import { FullType } from '../../platform/value/full_type.ts';
 import { RequestError, SocketError } from '../../network/request_error.ts';
 import { BindShopsListCubit } from './bind_shops_list_cubit.ts';
-import { BindShopsListState, initialBindShopsListState } from './bind_shops_list_state.ts';
+import { BindShopsInfoModel, BindShopsListState, initialBindShopsListState } from './bind_shops_list_state.ts';
 import { breakShopName } from './break_shop_name.ts';
 import { ErrorModel, errorOf, normalOf } from './error_model.ts';
 import { deferred, fakeLinkedShopsDeps, refusedError, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
@@ -39,8 +40,23 @@ describe('page state values', () => {
     expect(a.equals(c)).toBe(true);
   });
 
-  it('refuses to build without a required field', () => {
-    expect(() => BindShopsListState.builder().build()).toThrow(/BindShopsListState/);
+  it.each(['showBindShopsEntrance', 'unlimitedAdd', 'limitsAddMsg', 'list', 'showLoading'] as const)(
+    'refuses to build without %s, naming the class and the field',
+    (field) => {
+      const b = initialBindShopsListState().toBuilder();
+      (b as unknown as Record<string, unknown>)[field] = undefined;
+      expect(() => b.build()).toThrow(new RequiredFieldError('BindShopsListState', field));
+    },
+  );
+
+  it('builds without an error model set, taking an empty one: the state always has one', () => {
+    const b = BindShopsListState.builder();
+    b.showBindShopsEntrance = false;
+    b.unlimitedAdd = false;
+    b.limitsAddMsg = '';
+    b.list = [];
+    b.showLoading = false;
+    expect(b.build().errorModel.equals(ErrorModel.of({}))).toBe(true);
   });
 
   it('derives the error and normal forms, keeping the message', () => {
@@ -48,7 +64,14 @@ describe('page state values', () => {
     expect([failed.showError, failed.errorMsg, failed.showEmpty, failed.normal]).toEqual([true, '连接超时', false, false]);
     const again = normalOf(failed);
     expect([again.showError, again.errorMsg, again.showEmpty, again.normal]).toEqual([false, '连接超时', false, true]);
-    expect(ErrorModel.builder().update(undefined).build().equals(ErrorModel.of({}))).toBe(true);
+  });
+
+  it('the row and error-model builders leave themselves unchanged by an absent update', () => {
+    const row = BindShopsInfoModel.of({ id: 4, shopName: 'a' });
+    expect(row.toBuilder().update(undefined).build().equals(row)).toBe(true);
+    expect(row.toBuilder().update((b) => void (b.id = 5)).build().id).toBe(5);
+    const failed = errorOf(normalOf(), 'x');
+    expect(failed.toBuilder().update(undefined).build().equals(failed)).toBe(true);
   });
 
   it.each([

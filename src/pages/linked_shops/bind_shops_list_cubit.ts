@@ -59,7 +59,7 @@ export class BindShopsListCubit extends Cubit<BindShopsListState> {
   showLoadError(message: string): void {
     this.emit(
       this.state.rebuild((b) => {
-        b.errorModel.replace(errorOf(this.state.errorModel ?? normalOf(), message));
+        b.errorModel.replace(errorOf(this.state.errorModel, message));
         b.showLoading = false;
       }),
     );

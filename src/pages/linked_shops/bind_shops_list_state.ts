@@ -22,7 +22,7 @@ export const BindShopsListState = defineState('BindShopsListState', {
   limitsAddMsg: text.required(),
   list: identity<readonly BindShopsInfoModel[]>().required(),
   showLoading: bool.required(),
-  errorModel: nested(ErrorModel),
+  errorModel: nested(ErrorModel).required(),
 });
 export type BindShopsListState = ValueOf<typeof BindShopsListState>;
 export type BindShopsListStateBuilder = BuilderOf<typeof BindShopsListState>;

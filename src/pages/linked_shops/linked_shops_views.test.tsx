@@ -10,10 +10,12 @@ import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter
 import { toastStore } from '../../platform/toast/toast_store.ts';
 import { FullType } from '../../platform/value/full_type.ts';
 import { DialogStack } from '../../platform/dialog/dialog_stack.ts';
+import { BindShopsAccountRoot } from './BindShopsAccountPage.tsx';
 import { BindShopsListRoot } from './BindShopsListPage.tsx';
 import { closeDeleteDialog } from './close_delete_dialog.ts';
 import { showToastMessage, toastMessageDuration } from './show_toast_message.tsx';
-import { fakeLinkedShopsDeps, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
+import { RequestError, SocketError } from '../../network/request_error.ts';
+import { deferred, fakeLinkedShopsDeps, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -90,6 +92,94 @@ describe('the linked-shops list view', () => {
     expect(q('confirm-delete-dialog')).toHaveLength(0);
     // Closing must not fall through to closing the page.
     expect(fake.sent.filter((m) => m.kind === 'pop')).toEqual([]);
+  });
+});
+
+describe('the linked-shops list view states', () => {
+  const follower = (json: unknown) => reply({ status: true }, appSerializers.deserialize(json, FullType.of(FollowerShopModel)));
+
+  it.each([
+    ['the flag 1 with rows', { canAddOrRemoveFlag: 1, veskUserRelationVOS: [{ id: 1, nickName: 'a' }] }, { add: 1, header: 1, rows: 1, deletes: 1 }],
+    ['another flag', { canAddOrRemoveFlag: 2, veskUserRelationVOS: [{ id: 1 }] }, { add: 0, header: 1, rows: 1, deletes: 0 }],
+    ['no flag and no list', {}, { add: 0, header: 0, rows: 0, deletes: 0 }],
+    ['the flag 1 and an empty list', { canAddOrRemoveFlag: 1, veskUserRelationVOS: [] }, { add: 1, header: 0, rows: 0, deletes: 0 }],
+  ])('with %s draws the add entry, header, rows and delete buttons as the reply says', async (_name, json, shown) => {
+    deps.requests.queryUserRelation.mockResolvedValue(follower(json));
+    await render();
+    const header = [...container.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && d.textContent === '已关联店铺').length;
+    expect({ add: q('bind-shops-add').length, header, rows: q('bind-shops-row').length, deletes: q('bind-shops-delete').length }).toEqual(shown);
+  });
+
+  it('"刷新" after a failed load shows the loading view over the error view, and a good reply removes both', async () => {
+    deps.requests.queryUserRelation.mockRejectedValueOnce(new RequestError('other', { error: new SocketError('refused') }));
+    await render();
+    expect(q('bind-shops-error')[0]?.textContent).toContain('网络连接异常');
+    expect(q('bind-shops-loading')).toHaveLength(0);
+
+    const pending = deferred<ReturnType<typeof follower>>();
+    deps.requests.queryUserRelation.mockReturnValueOnce(pending.promise);
+    const refresh = [...container.querySelectorAll('button')].find((b) => b.textContent === '刷新');
+    await act(async () => refresh?.click());
+    expect([q('bind-shops-error').length, q('bind-shops-loading').length]).toEqual([1, 1]);
+    // The loading view is drawn after, so above, the error view.
+    const error = q('bind-shops-error')[0];
+    const loading = q('bind-shops-loading')[0];
+    expect(error && loading ? error.compareDocumentPosition(loading) & Node.DOCUMENT_POSITION_FOLLOWING : 0).toBeTruthy();
+
+    await act(async () => pending.resolve(follower(relations)));
+    expect([q('bind-shops-error').length, q('bind-shops-loading').length, q('bind-shops-row').length]).toEqual([0, 0, 2]);
+  });
+});
+
+describe('the add-shop-account view', () => {
+  async function renderAccount(): Promise<void> {
+    await act(async () => {
+      root.render(<PageRouterApp router={connection.router} buildPage={() => <BindShopsAccountRoot deps={deps} />} builder={(home) => home} />);
+    });
+  }
+  const typeInto = (testId: string, text: string) =>
+    act(() => {
+      const input = q(testId)[0] as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setter?.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+
+  it('greys "关联" until both fields hold text, and swaps the code label for the countdown until it ends', async () => {
+    vi.useFakeTimers();
+    try {
+      await renderAccount();
+      const button = () => q('bind-button')[0];
+      expect(button()?.style.background).toMatch(/#cccccc|rgb\(204, 204, 204\)/i);
+      typeInto('phone-field', '13800000001');
+      typeInto('code-field', '  ');
+      expect(button()?.dataset['enabled']).toBe('false');
+      typeInto('code-field', '123456');
+      expect(button()?.dataset['enabled']).toBe('true');
+      expect(button()?.style.background).toMatch(/#ff4d18|rgb\(255, 77, 24\)/i);
+
+      await act(async () => q('get-code')[0]?.click());
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(deps.requests.sendAuthCode).toHaveBeenCalledWith('13800000001', '');
+      expect(q('get-code')).toHaveLength(0);
+      expect(q('code-countdown')[0]?.textContent).toBe('60s');
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(q('code-countdown')[0]?.textContent).toBe('59s');
+      await act(async () => vi.advanceTimersByTimeAsync(59_000));
+      expect(q('code-countdown')).toHaveLength(0);
+      expect(q('get-code')[0]?.textContent).toBe('获取验证码');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('cuts typed or pasted text to 11 and 6 characters before it reaches the controllers', async () => {
+    await renderAccount();
+    typeInto('phone-field', '1380000000123');
+    typeInto('code-field', '12345678');
+    expect([(q('phone-field')[0] as HTMLInputElement).value, (q('code-field')[0] as HTMLInputElement).value]).toEqual(['13800000001', '123456']);
+    await act(async () => q('get-code')[0]?.click());
+    expect(deps.requests.sendAuthCode).toHaveBeenCalledWith('13800000001', '');
   });
 });
 
