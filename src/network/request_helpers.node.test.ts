@@ -4,7 +4,7 @@ import { appSerializers } from '../models/app/app_serializers.ts';
 import { RankListCategory } from '../models/app/ranking_payloads.ts';
 import { cmsSerializers } from '../models/cms/cms_serializers.ts';
 import { CMSActivityPageModel, CmsFloorVOListDto } from '../models/cms/page_model.ts';
-import { GoodsModel, ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
+import { GoodsModel } from '../models/goods_similar/goods_similar_payloads.ts';
 import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_serializers.ts';
 import { setHostConnection } from '../platform/host/host_connection.ts';
 import { FullType } from '../platform/value/index.ts';

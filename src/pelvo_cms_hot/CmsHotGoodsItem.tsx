@@ -1,6 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { CmsResourceBitListDto, HotTimeLimitGoodsForOneDTO } from '../models/cms/resource_slot.ts';
-import { NetworkImageView } from '../platform/image/NetworkImageView.tsx';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { dinMedium, dinRegular } from '../tarvo_fonts/din_fonts.ts';
 import { argbToCss } from '../ui_kit/argb_color.ts';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../network/api_exception.ts';
 import { RequestError } from '../network/request_error.ts';
-import type { FakeHost } from '../platform/host/testing/fake_host.ts';
 import { setHostConnection } from '../platform/host/host_connection.ts';
 import { toastStore } from '../platform/toast/toast_store.ts';
 import { progressHud } from '../platform/hud/progress_hud.ts';
@@ -14,7 +13,6 @@ import { GetCartItemCountModel } from '../models/cms/requests_and_share.ts';
 
 let requests: FakeRequests;
 let counter: LoadingCounterCubit;
-let host: FakeHost;
 let cubit: CmsActivityPageCubit;
 
 function makeCubit(args: Record<string, number> = { cmsActivityPageId: 12 }): CmsActivityPageCubit {
@@ -41,7 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   requests = fakeRequests();
   counter = new LoadingCounterCubit();
-  host = installFakeHost(301);
+  installFakeHost(301);
   clearOverlays(toastStore, progressHud);
 });
 afterEach(() => {
@@ -94,7 +92,7 @@ describe('loadActivityPage', () => {
   });
 
   it('asks as the sibling app (323) when the host call fails', async () => {
-    host = installFakeHost('failure');
+    installFakeHost('failure');
     makeCubit();
     await cubit.loadActivityPage();
     expect(requests.getActivityPageInfo).toHaveBeenCalledWith({ cmsActivityPageId: 12, subBizType: 323 });
@@ -139,7 +137,7 @@ describe('loadActivityPage', () => {
   });
 
   it('lets a wrongly typed host answer through, with the count lowered', async () => {
-    host = installFakeHost(null);
+    installFakeHost(null);
     makeCubit();
     await expect(cubit.loadActivityPage()).rejects.toThrow(TypeError);
     expect(counter.state.count).toBe(0);

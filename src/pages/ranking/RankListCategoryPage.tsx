@@ -14,6 +14,7 @@ import { shareCountCategoryId, type RankListCategoryState } from './rank_list_ca
 import { RankListItem } from './RankListItem.tsx';
 import type { RankingDeps } from './ranking_deps.ts';
 import { useRankingDeps } from './ranking_deps_context.ts';
+import { WhitePanel } from './WhitePanel.tsx';
 import { backdropGradient, backdropHeight, panelMargin, panelRadius, rankItemHeight } from './ranking_style.ts';
 import { extraText, rankListPage } from './ranking_tracking.ts';
 import { noRefreshFooter, spinnerRefreshFooter, spinnerRefreshHeader } from './spinner_refresh_presets.tsx';
@@ -103,20 +104,9 @@ function RankListCategoryView(): ReactNode {
 function CategoryContent(props: { state: RankListCategoryState; fillHeight: number; deps: RankingDeps; onRetry: () => void }): ReactNode {
   const { state, fillHeight } = props;
   const panel = (child: ReactNode, testId: string) => (
-    <div
-      data-testid={testId}
-      style={{
-        height: fillHeight,
-        margin: `0 ${adaptedLength(panelMargin)}px`,
-        background: '#FFFFFF',
-        borderRadius: `${adaptedLength(panelRadius)}px ${adaptedLength(panelRadius)}px 0 0`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <WhitePanel testId={testId} height={fillHeight}>
       {child}
-    </div>
+    </WhitePanel>
   );
   switch (state.status) {
     case 'none':

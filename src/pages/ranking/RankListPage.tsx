@@ -17,7 +17,8 @@ import { RankListCubit } from './rank_list_cubit.ts';
 import type { RankListState } from './rank_list_state.ts';
 import { rankingDeps, type RankingDeps } from './ranking_deps.ts';
 import { RankingDepsContext, useRankingDeps } from './ranking_deps_context.ts';
-import { backdropGradient, backdropHeight, headerRed, pageGrey, panelMargin, panelRadius, rankListFontFamily } from './ranking_style.ts';
+import { WhitePanel } from './WhitePanel.tsx';
+import { backdropGradient, backdropHeight, headerRed, pageGrey, rankListFontFamily } from './ranking_style.ts';
 
 export const rankRuleText = '根据平台销量、分享人数、加购人数等指标计算，每小时更新';
 
@@ -104,20 +105,9 @@ function useTabSelection(categories: readonly unknown[]): [number, (index: numbe
 function Body({ state, selected, onSelect }: { state: RankListState; selected: number; onSelect: (index: number) => void }): ReactNode {
   const cubit = useCubit(RankListCubit);
   const panel = (child: ReactNode, testId: string) => (
-    <div
-      data-testid={testId}
-      style={{
-        height: '100%',
-        margin: `0 ${adaptedLength(panelMargin)}px`,
-        background: '#FFFFFF',
-        borderRadius: `${adaptedLength(panelRadius)}px ${adaptedLength(panelRadius)}px 0 0`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <WhitePanel testId={testId} height={'100%'}>
       {child}
-    </div>
+    </WhitePanel>
   );
   switch (state.status) {
     case 'none':
