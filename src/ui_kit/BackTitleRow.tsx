@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { closeCurrentPage } from '../app/page_navigation.ts';
+import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
+
+/**
+ * A 44-unit row with a back icon on the left (closing the page) and a
+ * one-line title centred between two equal side boxes.
+ */
+export function BackTitleRow(props: { title: string; backIcon: string; backTestId: string }): ReactNode {
+  const side = adaptedLength(44);
+  return (
+    <div style={{ flexShrink: 0, height: side, display: 'flex', alignItems: 'center', position: 'relative' }}>
+      <button
+        type="button"
+        data-testid={props.backTestId}
+        aria-label="返回"
+        onClick={() => closeCurrentPage()}
+        style={{ width: side, height: side, border: 'none', padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}
+      >
+        <img src={props.backIcon} alt="" style={{ width: adaptedLength(24), height: adaptedLength(24), display: 'block' }} />
+      </button>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          color: '#333333',
+          fontSize: adaptedFontSize(17),
+          fontWeight: 500,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {props.title}
+      </div>
+      <div style={{ width: side, flexShrink: 0 }} />
+    </div>
+  );
+}
