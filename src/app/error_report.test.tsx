@@ -5,8 +5,6 @@ import { connectHost, setHostConnection } from '../platform/host/host_connection
 import { forwardFrameworkError, reportZoneError } from './error_report.ts';
 import { installGuardedZone } from './guarded_zone.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 function installHost(): FakeHost {
   const host = new FakeHost();
   setHostConnection(connectHost(host, '/'));

@@ -7,8 +7,6 @@ import { designSize, setScreenWidth } from '../platform/screen/screen_adapter.ts
 import { FullType } from '../platform/value/index.ts';
 import { CmsHotGoodsItem } from './CmsHotGoodsItem.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLDivElement;
 let root: Root;
 beforeEach(() => {

@@ -5,8 +5,6 @@ import { useCubit } from '../platform/cubit/cubit_react.tsx';
 import { LoadingCounterCubit } from './loading_counter_cubit.ts';
 import { LoadingOverlay } from './LoadingOverlay.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 describe('LoadingCounterCubit', () => {
   it('floors at 0 and emits every change, equal counts included', () => {
     const counter = new LoadingCounterCubit();

@@ -20,7 +20,6 @@ let counter: LoadingCounterCubit;
 let cubit: GoodsSimilarPageCubit;
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setScreenWidth(375);
   host = new FakeHost({});
   setHostConnection(connectHost(host, '/goodsSimilar'));

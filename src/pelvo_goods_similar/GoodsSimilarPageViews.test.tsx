@@ -19,7 +19,6 @@ function installHost(handlers: Record<string, FakeHandler>): void {
 }
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setScreenWidth(375);
   installHost({});
   container = document.createElement('div');

@@ -101,7 +101,6 @@ describe('ensureStatusBarHeight', () => {
 
 describe('StatusBarSpacer', () => {
   it('draws the host height after the first build and stops when removed', async () => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);

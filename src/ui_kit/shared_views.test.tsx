@@ -1,5 +1,6 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultRefreshFooter, defaultRefreshFooterTexts } from './default_refresh_footer.tsx';
 import { defaultRefreshHeader, defaultRefreshHeaderTexts } from './default_refresh_header.tsx';
@@ -10,15 +11,9 @@ import { NetworkErrorView } from './NetworkErrorView.tsx';
 let container: HTMLDivElement;
 let root: Root;
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
+afterEach(() => unmountRoot({ container, root }));
 
 describe('refresh presets', () => {
   it('are single instances with the classic settings', () => {

@@ -17,8 +17,6 @@ import { showToastMessage, toastMessageDuration } from './show_toast_message.tsx
 import { RequestError, SocketError } from '../../network/request_error.ts';
 import { deferred, fakeLinkedShopsDeps, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const relations = {
   canAddOrRemoveFlag: 1,
   full: true,

@@ -11,8 +11,6 @@ import { RankListRoot } from './RankListPage.tsx';
 import { RankListItem } from './RankListItem.tsx';
 import { categoriesOf, fakeRankingDeps, goodsOf, reply, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 type Categories = ReturnType<typeof categoriesOf>;
 let deps: FakeRankingDeps;
 let container: HTMLDivElement;

@@ -7,8 +7,6 @@ import { BackToTopButton } from './BackToTopButton.tsx';
 import { FixedWidthTabIndicator, fixedWidthTabIndicatorPainter } from './fixed_width_tab_indicator.ts';
 import { FloatingHeaderDelegate } from './FloatingHeader.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLDivElement;
 let root: Root;
 beforeEach(() => {

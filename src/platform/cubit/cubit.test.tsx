@@ -27,7 +27,6 @@ class PointCubit extends Cubit<Point> {
   }
 }
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 let host: HTMLDivElement | undefined;
 afterEach(() => host?.remove());
 

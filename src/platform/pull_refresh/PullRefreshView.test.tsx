@@ -1,5 +1,6 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PullRefreshConfig, usePullRefreshSettings, type PullRefreshSettings } from './pull_refresh_config.tsx';
 import { PullRefreshController } from './pull_refresh_controller.ts';
@@ -9,15 +10,9 @@ import type { FooterLoadStyle, LoadFooterIndicator } from './refresh_indicator.t
 let container: HTMLDivElement;
 let root: Root;
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
+afterEach(() => unmountRoot({ container, root }));
 
 describe('PullRefreshConfig', () => {
   it('a nested config replaces the outer one: what it leaves out takes the defaults', async () => {

@@ -1,0 +1,14 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+/** A React root on a fresh element in the document, for view tests. */
+export function mountRoot(): { container: HTMLDivElement; root: Root } {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  return { container, root: createRoot(container) };
+}
+
+export async function unmountRoot(mounted: { container: HTMLDivElement; root: Root }): Promise<void> {
+  await act(async () => mounted.root.unmount());
+  mounted.container.remove();
+}
