@@ -107,7 +107,7 @@ for (const [label, whole] of [
   // Without the type the parser must mark every whole number written with a fraction (the envelope's way).
   const general = timePerRun(() => cmsSerializers.check(parseExactJson(text), type));
   console.log(`\n500 goods, ${(text.length / 1024).toFixed(0)} KiB, ${label}`);
-  console.log(`  JSON.parse               ${parse.toFixed(2)} ms   ${((text.length / 1048576) / (parse / 1000)).toFixed(0)} MiB/s`);
+  console.log(`  JSON.parse               ${parse.toFixed(2)} ms   ${(text.length / 1048576 / (parse / 1000)).toFixed(0)} MiB/s`);
   console.log(`  decodeJson (worker)      ${decode.toFixed(2)} ms   ratio ${(decode / parse).toFixed(2)}`);
   console.log(`  parseExactJson + check   ${general.toFixed(2)} ms   ratio ${(general / parse).toFixed(2)}   (no type hint)`);
   console.log(`  fromJson (decode+values) ${oneShot.toFixed(2)} ms   ratio ${(oneShot / parse).toFixed(2)}`);

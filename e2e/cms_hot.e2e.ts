@@ -23,7 +23,9 @@ interface Recorded {
 async function requests(session: string, path: string): Promise<Recorded[]> {
   const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
   const all = (await res.json()) as (Omit<Recorded, 'body'> & { body?: string })[];
-  return all.filter((r) => r.path === path).map((r) => ({ ...r, body: r.body ? (JSON.parse(r.body) as Record<string, unknown>) : undefined }));
+  return all
+    .filter((r) => r.path === path)
+    .map((r) => ({ ...r, body: r.body ? (JSON.parse(r.body) as Record<string, unknown>) : undefined }));
 }
 
 interface Opened {
@@ -32,7 +34,11 @@ interface Opened {
   cdp: CDPSession;
 }
 
-async function open(session: string, args: Record<string, unknown> = { cmsActivityPageId: 12 }, query: Record<string, string> = {}): Promise<Opened> {
+async function open(
+  session: string,
+  args: Record<string, unknown> = { cmsActivityPageId: 12 },
+  query: Record<string, string> = {},
+): Promise<Opened> {
   const host = await openDevHost(browser, { route: '/cms/hotActivity', args, query: { cookie: session, ...query } });
   const frame = await host.top();
   const cdp = await host.page.context().newCDPSession(host.page);
@@ -45,15 +51,15 @@ const currentTab = (frame: Frame) =>
 const list = (frame: Frame, index: number) => frame.locator(`[data-testid="cms-session-list"][data-session-index="${index}"]`);
 const cardCount = (frame: Frame, index: number) => list(frame, index).locator('[data-testid="cms-goods-card"]').count();
 const trackedEvents = async (host: DevHostPage) =>
-  (await host.calls('trackData')).map((c) => c.args as { behaviourType: string; currentPage: string; currentObjId: string; extra?: string });
+  (await host.calls('trackData')).map(
+    (c) => c.args as { behaviourType: string; currentPage: string; currentObjId: string; extra?: string },
+  );
 
 /** The scroll box of session `index`, scrolled to its end. */
 async function scrollToEnd(frame: Frame, index: number): Promise<void> {
-  await frame
-    .locator(`[data-pull-refresh="scroller"]:has([data-session-index="${index}"])`)
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+  await frame.locator(`[data-pull-refresh="scroller"]:has([data-session-index="${index}"])`).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
 }
 
 /** A finger pull upwards over the page's pager, in page coordinates; `hold` keeps the finger down. */
@@ -66,7 +72,10 @@ async function pullUp(o: Opened, distance: number, options: { from?: number; hol
   if (from === 0) await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
   const steps = Math.max(1, Math.ceil(Math.abs(distance - from) / 8));
   for (let i = 1; i <= steps; i++) {
-    await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - from - ((distance - from) * i) / steps }] });
+    await o.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 - from - ((distance - from) * i) / steps }],
+    });
   }
   if (!options.hold) await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -105,11 +114,18 @@ describe('hot-activity page in the dev host', () => {
     // The current session came with the page: no floor request yet.
     expect(await requests(session, '/tarvo-cms/tarvoCms/getFloorDetail')).toEqual([]);
     const view = (await trackedEvents(host)).find((e) => e.behaviourType === 'view');
-    expect(view).toEqual({ behaviourType: 'view', currentPage: '/cms/hotActivity', currentObjId: 'cms-hot-page-view.other', extra: '{"activityPageId":12}' });
+    expect(view).toEqual({
+      behaviourType: 'view',
+      currentPage: '/cms/hotActivity',
+      currentObjId: 'cms-hot-page-view.other',
+      extra: '{"activityPageId":12}',
+    });
     // The badge comes with the first show report, not with the opening.
     expect(await frame.locator('[data-testid="cms-hot-cart-badge"]').count()).toBe(0);
     await host.page.waitForTimeout(600);
-    const exposures = (await trackedEvents(host)).filter((e) => e.behaviourType === 'exposure').map((e) => JSON.parse(e.extra ?? '{}') as Record<string, unknown>);
+    const exposures = (await trackedEvents(host))
+      .filter((e) => e.behaviourType === 'exposure')
+      .map((e) => JSON.parse(e.extra ?? '{}') as Record<string, unknown>);
     expect(exposures.map((p) => p['cmsBlockPosition'])).toContain(0);
     expect(exposures[0]).toMatchObject({ activityPageId: 12, cmsFloorId: 3101, tarvosourceType: 'channel', linkType: 1 });
     await host.screenshot('cms-hot-page');
@@ -128,7 +144,13 @@ describe('hot-activity page in the dev host', () => {
       await pullUp(o, 120);
       await eventually(async () => (await cardCount(frame, 1)) === total, 5000);
       const floorCalls = await requests(session, '/tarvo-cms/tarvoCms/getFloorDetail');
-      expect(floorCalls.at(-1)?.body).toMatchObject({ pageNo: page, isAppend: true, activitySessionIdList: [9002, 9012], idList: [3101], activityStatus: 1 });
+      expect(floorCalls.at(-1)?.body).toMatchObject({
+        pageNo: page,
+        isAppend: true,
+        activitySessionIdList: [9002, 9012],
+        idList: [3101],
+        activityStatus: 1,
+      });
     }
     await host.page.waitForTimeout(400);
     await scrollToEnd(frame, 1);
@@ -159,7 +181,10 @@ describe('hot-activity page in the dev host', () => {
     expect(await frame.locator('[data-testid="cms-refresh-header"]').textContent()).toContain('释放刷新');
     await host.screenshot('cms-hot-pull-down');
     await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await eventually(async () => (await frame.locator('[data-testid="cms-refresh-header"]').allTextContents()).some((t) => t.includes('加载成功')), 5000);
+    await eventually(
+      async () => (await frame.locator('[data-testid="cms-refresh-header"]').allTextContents()).some((t) => t.includes('加载成功')),
+      5000,
+    );
     const [refresh] = await requests(session, '/tarvo-cms/tarvoCms/getFloorDetail');
     expect(refresh?.body).toMatchObject({ pageNo: 1, isAppend: false, activitySessionIdList: [9002, 9012] });
 
@@ -191,7 +216,10 @@ describe('hot-activity page in the dev host', () => {
     const y = box.y + box.height * 0.6;
     await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.85, y }] });
     for (let i = 1; i <= 20; i++) {
-      await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.85 - (0.7 * i) / 20), y }] });
+      await o.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + box.width * (0.85 - (0.7 * i) / 20), y }],
+      });
     }
     await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await eventually(async () => (await currentTab(frame)) === 2, 5000);
@@ -248,7 +276,11 @@ describe('hot-activity page in the dev host', () => {
     await soldOut.locator('[data-testid="cms-goods-cart"]').click();
     await soldOut.locator('[data-testid="cms-goods-share"]').click();
     await host.page.waitForTimeout(200);
-    expect([(await host.calls('addToShopCart')).length, (await host.calls('onShareGoods')).length, (await host.calls('gotoGoodsDetail')).length]).toEqual([1, 1, 1]);
+    expect([
+      (await host.calls('addToShopCart')).length,
+      (await host.calls('onShareGoods')).length,
+      (await host.calls('gotoGoodsDetail')).length,
+    ]).toEqual([1, 1, 1]);
 
     await frame.locator('[data-testid="cms-hot-cart"]').click();
     await eventually(async () => (await host.calls('gotoShoppingCart')).length === 1);
@@ -295,7 +327,10 @@ describe('hot-activity page in the dev host', () => {
     expect(args.posterParamsList.map((p) => p.type)).toEqual([90006001, 99992, 90006001]);
     expect(args.cardParamsList.map((p) => p.type)).toEqual([100004, 90006002, 90006002]);
     const [moments] = await requests(session, '/tarvo-cms/share/shareToMoments');
-    expect(moments?.body).toEqual({ type: 99992, paramJson: JSON.stringify({ cmsActivityPageId: 12, activitySessionIdList: [9002, 9012], newCmsTag: 1 }) });
+    expect(moments?.body).toEqual({
+      type: 99992,
+      paramJson: JSON.stringify({ cmsActivityPageId: 12, activitySessionIdList: [9002, 9012], newCmsTag: 1 }),
+    });
     expect(await requests(session, '/morvane/sorbel/share')).toEqual([]);
   });
 
@@ -319,9 +354,12 @@ describe('hot-activity page in the dev host', () => {
     await host.page.waitForTimeout(700);
     expect(await views()).toHaveLength(1);
     const width = await frame.evaluate(() => window.innerWidth);
-    await host.page.locator('iframe').last().evaluate((el, w) => {
-      (el as HTMLElement).style.width = `${w}px`;
-    }, width + 40);
+    await host.page
+      .locator('iframe')
+      .last()
+      .evaluate((el, w) => {
+        (el as HTMLElement).style.width = `${w}px`;
+      }, width + 40);
     await eventually(async () => (await views()).length === 2, 5000);
   });
 

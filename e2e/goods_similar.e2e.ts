@@ -1,6 +1,6 @@
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { platformSalt } from '../src/app/settings.ts';
+import { platformSalt } from '../src/network/deployment_settings.ts';
 import { signatureWithSalt } from '../src/network/signing.ts';
 import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
 
@@ -21,14 +21,23 @@ async function devSettings(session: string, path: string, settings: Record<strin
   const body = JSON.stringify(settings);
   const res = await fetch(`${backend()}/api${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'ventrik-cookie': session, encryptType: 'IOS', encryptValue: signatureWithSalt(body, platformSalt.IOS) },
+    headers: {
+      'content-type': 'application/json',
+      'ventrik-cookie': session,
+      encryptType: 'IOS',
+      encryptValue: signatureWithSalt(body, platformSalt.IOS),
+    },
     body,
   });
   expect(((await res.json()) as { status: boolean }).status).toBe(true);
 }
 
 async function setFaults(session: string, rules: unknown[]): Promise<void> {
-  const res = await fetch(`${backend()}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ session, rules }) });
+  const res = await fetch(`${backend()}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ session, rules }),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -51,11 +60,17 @@ function devPicture(url: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750"><rect width="750" height="750" fill="hsl(${hue},55%,88%)"/><rect x="215" y="215" width="320" height="320" rx="60" fill="hsl(${hue},55%,62%)"/></svg>`;
 }
 
-async function open(session: string, args: Record<string, unknown>, query: Record<string, string> = {}): Promise<{ host: DevHostPage; frame: Frame }> {
+async function open(
+  session: string,
+  args: Record<string, unknown>,
+  query: Record<string, string> = {},
+): Promise<{ host: DevHostPage; frame: Frame }> {
   const host = await openDevHost(browser, { route: '/goodsSimilar', args, query: { cookie: session, ...query } });
-  await host.page.context().route('https://img.example.com/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: devPicture(route.request().url()) }),
-  );
+  await host.page
+    .context()
+    .route('https://img.example.com/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: devPicture(route.request().url()) }),
+    );
   return { host, frame: await host.top() };
 }
 
@@ -102,10 +117,14 @@ describe('similar goods in the dev host', () => {
     await first.locator('[data-testid="goods-similar-title"]').click();
     await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
     expect((await host.calls('gotoGoodsDetail')).map((c) => c.args)).toEqual([{ pitemId: firstId, currentPage: 'goods_similar' }]);
-    const clicks = async (event: string) =>
-      (await host.calls('trackData')).map((c) => c.args).filter((a) => a?.['currentObjId'] === event);
+    const clicks = async (event: string) => (await host.calls('trackData')).map((c) => c.args).filter((a) => a?.['currentObjId'] === event);
     expect(await clicks('clickGoodsDetail')).toEqual([
-      { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'clickGoodsDetail', extra: JSON.stringify({ pitemId: firstId, pageNo: 1, index: 1 }) },
+      {
+        behaviourType: 'click',
+        currentPage: '/goodsSimilar',
+        currentObjId: 'clickGoodsDetail',
+        extra: JSON.stringify({ pitemId: firstId, pageNo: 1, index: 1 }),
+      },
     ]);
 
     // Back from the native screen with a changed cart: the badge follows.
@@ -125,7 +144,9 @@ describe('similar goods in the dev host', () => {
     expect((await clicks('addCart'))[0]?.['extra']).toBe(JSON.stringify({ pitemId: secondId, pageNo: 1, index: 2, addInventory: false }));
 
     // Share from the first card with a share button: the picture URL as loaded.
-    const sharing = cards(frame).filter({ has: frame.locator('[data-testid="goods-similar-share"]') }).first();
+    const sharing = cards(frame)
+      .filter({ has: frame.locator('[data-testid="goods-similar-share"]') })
+      .first();
     const shareId = Number(await sharing.getAttribute('data-pitem-id'));
     await sharing.locator('[data-testid="goods-similar-share"]').click();
     await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
@@ -158,7 +179,8 @@ describe('similar goods in the dev host', () => {
     await frame.waitForSelector('[data-pull-refresh="header"]:has-text("加载成功")');
     expect((await requests(session, '/cart/cartInfo/getCartItemCount')).length).toBe(2);
 
-    const containers = () => host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
+    const containers = () =>
+      host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
     await frame.click('[data-testid="goods-similar-goto-cart"]');
     await eventually(async () => (await containers()) === 0);
     expect(await host.calls('gotoShoppingCart')).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { platformSalt } from '../src/app/settings.ts';
+import { platformSalt } from '../src/network/deployment_settings.ts';
 import { signatureWithSalt } from '../src/network/signing.ts';
 import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
 
@@ -33,7 +33,11 @@ async function linkedShopsSettings(session: string, settings: Record<string, unk
 }
 
 async function setFaults(session: string, rules: unknown[]): Promise<void> {
-  const res = await fetch(`${backend()}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ session, rules }) });
+  const res = await fetch(`${backend()}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ session, rules }),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -73,7 +77,11 @@ describe('linked shops in the dev host', () => {
 
     await frame.getByText('添加关联店铺账号').click();
     await eventually(async () => (await containerCount(host)) === 2);
-    expect((await host.calls('trackData')).map((c) => c.args)).toContainEqual({ behaviourType: 'click', currentPage: '/bindShops', currentObjId: 'addShop' });
+    expect((await host.calls('trackData')).map((c) => c.args)).toContainEqual({
+      behaviourType: 'click',
+      currentPage: '/bindShops',
+      currentObjId: 'addShop',
+    });
     const form = await host.top();
     await form.waitForSelector('[data-testid="phone-field"]');
     expect(await form.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('phone-field');
@@ -99,7 +107,10 @@ describe('linked shops in the dev host', () => {
     await form.waitForSelector('[data-testid="code-countdown"]:has-text("60s")');
     await form.waitForSelector('[data-testid="code-countdown"]:has-text("59s")', { timeout: 3000 });
 
-    const sent = (await requests(session, '/member/tandro/sendAuthCode')).map((r) => ({ host: r.host, body: JSON.parse(r.body) as Record<string, unknown> }));
+    const sent = (await requests(session, '/member/tandro/sendAuthCode')).map((r) => ({
+      host: r.host,
+      body: JSON.parse(r.body) as Record<string, unknown>,
+    }));
     expect(sent).toHaveLength(2);
     expect(sent.every((r) => r.host === 'gateway')).toBe(true);
     expect(sent[0]?.body).toEqual({ mobile: '13700001234', bizSceneCode: 370, codeToken: '', checkFlag: 1 });
@@ -208,7 +219,11 @@ describe('linked shops in the dev host', () => {
     const { host, frame } = await open('/bindShops', session);
     await frame.waitForSelector('[data-testid="bind-shops-row"]');
     const boxes = await frame.$$eval('[data-testid="bind-shops-name"]', (els) =>
-      els.map((el) => ({ width: el.getBoundingClientRect().width, height: el.getBoundingClientRect().height, cut: el.scrollWidth > el.clientWidth })),
+      els.map((el) => ({
+        width: el.getBoundingClientRect().width,
+        height: el.getBoundingClientRect().height,
+        cut: el.scrollWidth > el.clientWidth,
+      })),
     );
     expect(boxes[0]?.cut).toBe(true);
     expect(boxes[1]?.cut).toBe(true);

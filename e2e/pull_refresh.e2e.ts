@@ -45,7 +45,8 @@ async function releaseFinger({ cdp }: Fixture): Promise<void> {
 }
 
 const headerText = (f: Fixture) => f.page.locator('[data-pull-refresh="header"]').innerText();
-const footerText = (f: Fixture) => f.page.locator('[data-pull-refresh="footer"], [data-pull-refresh="footer-floating"]').first().innerText();
+const footerText = (f: Fixture) =>
+  f.page.locator('[data-pull-refresh="footer"], [data-pull-refresh="footer-floating"]').first().innerText();
 const counts = (f: Fixture) =>
   f.page.evaluate(() => {
     const fx = (window as unknown as { fixture: { refreshes: number; loads: number } }).fixture;

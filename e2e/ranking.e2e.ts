@@ -15,7 +15,11 @@ let sessionCount = 0;
 const newSession = () => `e2e-ranking-${process.pid}-${Date.now()}-${++sessionCount}`;
 
 async function setFaults(session: string, rules: unknown[]): Promise<void> {
-  const res = await fetch(`${backend()}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ session, rules }) });
+  const res = await fetch(`${backend()}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ session, rules }),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -43,7 +47,7 @@ function categoryPage(frame: Frame, categoryId: number) {
 }
 
 describe('the ranking page through the dev host', () => {
-  it('shows the tabs and the first category\'s cards', async () => {
+  it("shows the tabs and the first category's cards", async () => {
     const session = newSession();
     const { host, frame } = await open(session);
     await frame.waitForSelector('[data-testid="rank-category-tab"]');
@@ -101,7 +105,9 @@ describe('the ranking page through the dev host', () => {
 
     await shares.getByText('近24小时').click();
     await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) === 0);
-    await eventually(async () => (await shares.locator('[data-testid="rank-item-share-line"]').first().textContent()) === '近24小时5200人分享');
+    await eventually(
+      async () => (await shares.locator('[data-testid="rank-item-share-line"]').first().textContent()) === '近24小时5200人分享',
+    );
     expect(await rankBodies(session)).toEqual([
       { hour: 1, categoryId: 1, pageNo: 1, pageSize: 20 },
       { hour: 1, categoryId: 2, pageNo: 1, pageSize: 20 },
@@ -242,7 +248,9 @@ describe('the ranking page through the dev host', () => {
 
   it('a failing first page shows the error fill in its list, and 刷新 loads it', async () => {
     const session = newSession();
-    await setFaults(session, [{ fault: { kind: 'statusFalse', message: '系统繁忙', responseCode: 500 }, path: '/morvane/hot/sale/rankList2Vesk', times: 1 }]);
+    await setFaults(session, [
+      { fault: { kind: 'statusFalse', message: '系统繁忙', responseCode: 500 }, path: '/morvane/hot/sale/rankList2Vesk', times: 1 },
+    ]);
     const { host, frame } = await open(session);
     const list = categoryPage(frame, 1);
     const error = list.locator('[data-testid="rank-category-error"]');
@@ -291,7 +299,8 @@ describe('the ranking page through the dev host', () => {
     await setFaults(session, [{ fault: { kind: 'delayHead', ms: 3000 }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
     const { host, frame } = await open(session);
     await frame.locator('[data-testid="fading-circle-spinner"]').waitFor();
-    const count = () => host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
+    const count = () =>
+      host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
     expect(await count()).toBe(1);
     await frame.locator('[data-testid="rank-list-back"]').click();
     await eventually(async () => (await count()) === 0);

@@ -3,15 +3,15 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 const dir = new URL('../bench/', import.meta.url);
-const files = readdirSync(dir).filter((f) => /\.bench\.(ts|mts)$/.test(f)).sort();
+const files = readdirSync(dir)
+  .filter((f) => /\.bench\.(ts|mts)$/.test(f))
+  .sort();
 let failed = false;
 for (const file of files) {
   console.log(`\n=== ${file}`);
-  const run = spawnSync(
-    process.execPath,
-    ['--harmony-json-parse-with-source', '--import', 'tsx', new URL(file, dir).pathname],
-    { stdio: 'inherit' },
-  );
+  const run = spawnSync(process.execPath, ['--harmony-json-parse-with-source', '--import', 'tsx', new URL(file, dir).pathname], {
+    stdio: 'inherit',
+  });
   if (run.status !== 0) failed = true;
 }
 if (files.length === 0) console.log('no benchmarks in bench/');

@@ -37,7 +37,11 @@ export class FaultBook {
 
   set(session: string, rules: FaultRule[]): void {
     if (rules.length === 0) this.bySession.delete(session);
-    else this.bySession.set(session, rules.map((r) => ({ ...r })));
+    else
+      this.bySession.set(
+        session,
+        rules.map((r) => ({ ...r })),
+      );
   }
 
   clear(session: string): void {

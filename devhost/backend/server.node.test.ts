@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { platformSalt } from '../../src/app/settings.ts';
+import { platformSalt } from '../../src/network/deployment_settings.ts';
 import { ok } from './route_registry.ts';
 import { startDevBackend, type DevBackend } from './server.ts';
 
@@ -25,7 +25,7 @@ function call(path: string, init: { method?: string; body?: string; headers?: Re
   const method = init.method ?? 'POST';
   const body = init.body ?? (method === 'POST' ? '{}' : undefined);
   const query = path.includes('?') ? path.slice(path.indexOf('?') + 1) : '';
-  const text = method === 'GET' ? decodeURIComponent(query) : body ?? '';
+  const text = method === 'GET' ? decodeURIComponent(query) : (body ?? '');
   return fetch(`${backend.url}${path}`, {
     method,
     ...(body === undefined ? {} : { body }),
@@ -51,7 +51,13 @@ describe('dev backend', () => {
 
   it('checks a GET signature over the decoded query entries', async () => {
     const res = await call('/api/test/query?a=1&b=x%20y', { method: 'GET' });
-    expect(await res.json()).toMatchObject({ status: true, entry: [['a', '1'], ['b', 'x y']] });
+    expect(await res.json()).toMatchObject({
+      status: true,
+      entry: [
+        ['a', '1'],
+        ['b', 'x y'],
+      ],
+    });
     const forged = await call('/api/test/query?a=2', { method: 'GET', headers: { encryptValue: sign('a=1') } });
     expect(await forged.json()).toMatchObject({ status: false, message: '签名校验失败' });
   });
@@ -65,16 +71,27 @@ describe('dev backend', () => {
   });
 
   it('plays a fault only for its session and path, and only as often as asked', async () => {
-    const rules = [{ path: '/quilla/recommend/cartList', times: 1, fault: { kind: 'statusFalse', message: '库存不足', responseCode: 4001 } }];
+    const rules = [
+      { path: '/quilla/recommend/cartList', times: 1, fault: { kind: 'statusFalse', message: '库存不足', responseCode: 4001 } },
+    ];
     await fetch(`${backend.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ session: 's-a', rules }) });
     const asA = { headers: { 'ventrik-cookie': 's-a' } };
-    expect(await (await call('/gateway/quilla/recommend/cartList', { headers: { 'ventrik-cookie': 's-b' } })).json()).toMatchObject({ status: true });
-    expect(await (await call('/gateway/quilla/recommend/cartList', asA)).json()).toEqual({ status: false, message: '库存不足', responseCode: 4001 });
+    expect(await (await call('/gateway/quilla/recommend/cartList', { headers: { 'ventrik-cookie': 's-b' } })).json()).toMatchObject({
+      status: true,
+    });
+    expect(await (await call('/gateway/quilla/recommend/cartList', asA)).json()).toEqual({
+      status: false,
+      message: '库存不足',
+      responseCode: 4001,
+    });
     expect(await (await call('/gateway/quilla/recommend/cartList', asA)).json()).toMatchObject({ status: true });
   });
 
   it('refuses an unknown fault kind', async () => {
-    const res = await fetch(`${backend.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ session: 's', rules: [{ fault: { kind: 'explode' } }] }) });
+    const res = await fetch(`${backend.url}/__dev/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ session: 's', rules: [{ fault: { kind: 'explode' } }] }),
+    });
     expect(res.status).toBe(400);
   });
 });

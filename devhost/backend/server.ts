@@ -216,7 +216,15 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         if (!handler) return { code: 404, body: refused(`no endpoint ${req.method ?? ''} ${target.path} on ${target.host}`, 404) };
         let body: unknown;
         if (rawBody !== '') body = JSON.parse(rawBody);
-        const request: DevRequest = { method: req.method ?? '', host: target.host, path: target.path, query, body, headers: req.headers, session };
+        const request: DevRequest = {
+          method: req.method ?? '',
+          host: target.host,
+          path: target.path,
+          query,
+          body,
+          headers: req.headers,
+          session,
+        };
         return { code: 200, body: await handler(request) };
       };
 

@@ -1,4 +1,4 @@
-import { platformSalt } from '../../src/app/settings.ts';
+import { platformSalt } from '../../src/network/deployment_settings.ts';
 import { signatureWithSalt } from '../../src/network/signing.ts';
 
 /** The signed text of a GET: its query entries as the client wrote them, before URL encoding. */
@@ -20,7 +20,13 @@ export function queryText(rawQuery: string): string {
  * over the GET query or the POST body under the platform's salt, and "" when
  * there is nothing to sign.
  */
-export function signatureMatches(method: string, rawQuery: string, rawBody: string, encryptType: string | undefined, encryptValue: string | undefined): boolean {
+export function signatureMatches(
+  method: string,
+  rawQuery: string,
+  rawBody: string,
+  encryptType: string | undefined,
+  encryptValue: string | undefined,
+): boolean {
   if (encryptType === undefined || encryptValue === undefined) return false;
   const salt = encryptType === 'Android' ? platformSalt.Android : platformSalt.IOS;
   const text = method === 'GET' ? queryText(rawQuery) : method === 'POST' ? rawBody : '';

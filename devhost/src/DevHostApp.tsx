@@ -5,7 +5,10 @@ import type { Container, DevHostCore, LogEntry } from './dev_host_core.ts';
 const routes = ['/', '/bindShops', '/bindShopsAccount', '/goodsSimilar', '/cms/hotActivity', '/rankList'];
 
 function useHost(core: DevHostCore) {
-  return useSyncExternalStore((n) => core.subscribe(n), () => core.state);
+  return useSyncExternalStore(
+    (n) => core.subscribe(n),
+    () => core.state,
+  );
 }
 
 function ContainerFrame(props: { container: Container; visible: boolean; frames: Map<number, HTMLIFrameElement> }): ReactNode {
@@ -114,7 +117,15 @@ function Phone(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement
   return (
     <div
       data-testid="devhost-phone"
-      style={{ position: 'relative', flexShrink: 0, width: 375, height: 667, overflow: 'hidden', background: '#fff', boxShadow: '0 0 0 1px #ccc' }}
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        width: 375,
+        height: 667,
+        overflow: 'hidden',
+        background: '#fff',
+        boxShadow: '0 0 0 1px #ccc',
+      }}
     >
       {state.containers.map((c) => (
         <ContainerFrame key={c.id} container={c} visible={c === top} frames={props.frames} />
@@ -132,7 +143,10 @@ function LogView(props: { log: readonly LogEntry[] }): ReactNode {
     end.current?.scrollIntoView({ block: 'end' });
   }, [props.log.length]);
   return (
-    <div data-testid="devhost-log" style={{ fontFamily: 'monospace', fontSize: 11, height: 300, overflow: 'auto', background: '#111', color: '#ddd', padding: 6 }}>
+    <div
+      data-testid="devhost-log"
+      style={{ fontFamily: 'monospace', fontSize: 11, height: 300, overflow: 'auto', background: '#111', color: '#ddd', padding: 6 }}
+    >
       {props.log.map((e) => (
         <div key={e.seq} style={{ color: e.direction === 'module→host' ? '#9cf' : '#fc9', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
           #{e.containerId} {e.direction} {e.text}
@@ -176,7 +190,9 @@ function Controls(props: { core: DevHostCore }): ReactNode {
       </fieldset>
       <fieldset>
         <legend>Device</legend>
-        <button data-testid="devhost-back" onClick={() => core.pressBack()}>◀ back key</button>{' '}
+        <button data-testid="devhost-back" onClick={() => core.pressBack()}>
+          ◀ back key
+        </button>{' '}
         <button onClick={() => core.sendPageShow()}>send page shown</button>
       </fieldset>
       <fieldset style={{ display: 'grid', gap: 4 }}>
@@ -185,7 +201,9 @@ function Controls(props: { core: DevHostCore }): ReactNode {
           getSubBizType{' '}
           <select
             value={String(s.subBizType)}
-            onChange={(e) => core.updateSettings({ subBizType: e.target.value === 'failure' ? 'failure' : (Number(e.target.value) as 301 | 323) })}
+            onChange={(e) =>
+              core.updateSettings({ subBizType: e.target.value === 'failure' ? 'failure' : (Number(e.target.value) as 301 | 323) })
+            }
           >
             <option value="301">301</option>
             <option value="323">323</option>
@@ -193,7 +211,8 @@ function Controls(props: { core: DevHostCore }): ReactNode {
           </select>
         </label>
         <label>
-          getKessaCode <input type="number" value={s.kessaCode} onChange={(e) => core.updateSettings({ kessaCode: Number(e.target.value) })} />
+          getKessaCode{' '}
+          <input type="number" value={s.kessaCode} onChange={(e) => core.updateSettings({ kessaCode: Number(e.target.value) })} />
         </label>
         <label>
           getCookie <input value={s.cookie} onChange={(e) => core.updateSettings({ cookie: e.target.value })} />
@@ -203,7 +222,11 @@ function Controls(props: { core: DevHostCore }): ReactNode {
         </label>
         <label>
           getStatusBarHeightPx{' '}
-          <input type="number" value={s.statusBarHeightPx} onChange={(e) => core.updateSettings({ statusBarHeightPx: Number(e.target.value) })} />
+          <input
+            type="number"
+            value={s.statusBarHeightPx}
+            onChange={(e) => core.updateSettings({ statusBarHeightPx: Number(e.target.value) })}
+          />
         </label>
         <label>
           getNetworkConfig <code style={{ fontSize: 11, wordBreak: 'break-all' }}>{JSON.stringify(s.networkConfig)}</code>
@@ -214,7 +237,14 @@ function Controls(props: { core: DevHostCore }): ReactNode {
             value={noHandler}
             placeholder="getCookie,getKessaCode"
             onChange={(e) => setNoHandler(e.target.value)}
-            onBlur={() => core.updateSettings({ noHandler: noHandler.split(',').map((m) => m.trim()).filter(Boolean) })}
+            onBlur={() =>
+              core.updateSettings({
+                noHandler: noHandler
+                  .split(',')
+                  .map((m) => m.trim())
+                  .filter(Boolean),
+              })
+            }
           />
         </label>
       </fieldset>

@@ -6,10 +6,7 @@ import type { ReactNode } from 'react';
  */
 export function fixTextScale(child: ReactNode): ReactNode {
   return (
-    <div
-      data-testid="fixed-text-scale"
-      style={{ WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontSize: 14, display: 'contents' }}
-    >
+    <div data-testid="fixed-text-scale" style={{ WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', fontSize: 14, display: 'contents' }}>
       {child}
     </div>
   );

@@ -21,12 +21,56 @@ function play(reports: [at: number, fraction: number][], until: number): number[
 
 describe('ExposureRule', () => {
   it.each<[string, [number, number][], number, number[]]>([
-    ['fully visible for 499 ms, then gone', [[0, 1], [499, 0]], 2000, []],
+    [
+      'fully visible for 499 ms, then gone',
+      [
+        [0, 1],
+        [499, 0],
+      ],
+      2000,
+      [],
+    ],
     ['exactly half visible for 500 ms', [[0, 0.5]], 500, [500]],
-    ['changes above the threshold neither restart nor add timers', [[0, 0.8], [100, 0.6], [300, 0.9]], 2000, [500]],
-    ['reported, away, back for 500 ms: a second report', [[0, 1], [600, 0.3], [700, 0.7]], 1200, [500, 1200]],
-    ['reported and still visible: no further report', [[0, 0.7], [600, 0.9], [900, 1]], 3000, [500]],
-    ['NaN ends the stay like 0.0', [[0, 1], [200, Number.NaN], [300, 1]], 2000, [800]],
+    [
+      'changes above the threshold neither restart nor add timers',
+      [
+        [0, 0.8],
+        [100, 0.6],
+        [300, 0.9],
+      ],
+      2000,
+      [500],
+    ],
+    [
+      'reported, away, back for 500 ms: a second report',
+      [
+        [0, 1],
+        [600, 0.3],
+        [700, 0.7],
+      ],
+      1200,
+      [500, 1200],
+    ],
+    [
+      'reported and still visible: no further report',
+      [
+        [0, 0.7],
+        [600, 0.9],
+        [900, 1],
+      ],
+      3000,
+      [500],
+    ],
+    [
+      'NaN ends the stay like 0.0',
+      [
+        [0, 1],
+        [200, Number.NaN],
+        [300, 1],
+      ],
+      2000,
+      [800],
+    ],
     ['just below the threshold never reports', [[0, 0.49]], 2000, []],
   ])('%s', (_name, reports, until, expected) => {
     expect(play(reports, until)).toEqual(expected);

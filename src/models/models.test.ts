@@ -28,10 +28,13 @@ describe('examples', () => {
 
   it('writes the JSON text of a page model in declaration order', () => {
     const floor = cms.CmsFloorVOListDto.of({ id: 3, hasLoad: true });
-    const page = cms.CMSActivityPageModel.builder().set('cmsFloorVoList', [floor]).update((b) => {
-      b.nickName = 'a';
-      b.id = 12;
-    }).build();
+    const page = cms.CMSActivityPageModel.builder()
+      .set('cmsFloorVoList', [floor])
+      .update((b) => {
+        b.nickName = 'a';
+        b.id = 12;
+      })
+      .build();
     expect(page.toJson()).toBe('{"id":12,"nickName":"a","cmsFloorVOList":[{"id":3,"hasLoad":true}]}');
     expect(cmsSerializers.fromJson(page.toJson(), pageType)?.equals(page)).toBe(true);
   });
@@ -51,9 +54,12 @@ describe('examples', () => {
   });
 
   it('fails a whole page on a wrong type deep inside, even in a field no page reads', () => {
-    const json = '{"id":1,"cmsFloorVOList":[{"cmsResourcePoolList":[{"cmsResourceBitList":[{"componentDynamicAttrDTO":{"itemPrice":1.5}}]}]}]}';
+    const json =
+      '{"id":1,"cmsFloorVOList":[{"cmsResourcePoolList":[{"cmsResourceBitList":[{"componentDynamicAttrDTO":{"itemPrice":1.5}}]}]}]}';
     expect(() => cmsSerializers.fromJson(json, pageType)).toThrow(DeserializationError);
-    expect(() => cmsSerializers.fromJson(json, pageType)).toThrow(/to 'HotTimeLimitGoodsForOneDTO' failed due to: Deserializing '1.5' to 'int'/);
+    expect(() => cmsSerializers.fromJson(json, pageType)).toThrow(
+      /to 'HotTimeLimitGoodsForOneDTO' failed due to: Deserializing '1.5' to 'int'/,
+    );
   });
 
   it.each([
@@ -151,7 +157,11 @@ describe('nested-field guard', () => {
     [app.BehaviourInfo, []],
   ];
 
-  const failing = { build: () => { throw new Error('boom'); } };
+  const failing = {
+    build: () => {
+      throw new Error('boom');
+    },
+  };
   const poison = (builder: { set(field: string, value: unknown): unknown }, cls: AnyValueClass, field: string) => {
     const info = cls.fields.find((f) => f.name === field);
     builder.set(field, info?.kind === 'list' ? new ListBuilder<unknown>().add(undefined) : failing);
@@ -183,16 +193,16 @@ describe('key spellings', () => {
   it.each(
     (
       [
-    [cms.CMSActivityPageModel, 'cmsFloorVoList', 'cmsFloorVOList'],
-    [cms.CmsResourceBitListDto, 'componentDynamicAttrDto', 'componentDynamicAttrDTO'],
-    [cms.CmsFloorDetailRequestModel, 'brevantRole', 'brevant'],
-    [cms.HotTimeLimitGoodsForOneDTO, 'addPItemCommissionDoubled', 'addPItemCommissionDoubled'],
-    [cms.RuleSetConfigListDto, 'typeDTOS', 'typeDTOS'],
-    [app.VeskShareResult, 'veskShareResultVos', 'veskShareResultVOS'],
-    [app.FollowerShopModel, 'veskUserRelationVos', 'veskUserRelationVOS'],
-    [app.RankListPitemModel, 'lableList', 'lableList'],
-    [app.RankListPitemModel, 'bPrice', 'bPrice'],
-    [gs.ListDto, 'bprice', 'bprice'],
+        [cms.CMSActivityPageModel, 'cmsFloorVoList', 'cmsFloorVOList'],
+        [cms.CmsResourceBitListDto, 'componentDynamicAttrDto', 'componentDynamicAttrDTO'],
+        [cms.CmsFloorDetailRequestModel, 'brevantRole', 'brevant'],
+        [cms.HotTimeLimitGoodsForOneDTO, 'addPItemCommissionDoubled', 'addPItemCommissionDoubled'],
+        [cms.RuleSetConfigListDto, 'typeDTOS', 'typeDTOS'],
+        [app.VeskShareResult, 'veskShareResultVos', 'veskShareResultVOS'],
+        [app.FollowerShopModel, 'veskUserRelationVos', 'veskUserRelationVOS'],
+        [app.RankListPitemModel, 'lableList', 'lableList'],
+        [app.RankListPitemModel, 'bPrice', 'bPrice'],
+        [gs.ListDto, 'bprice', 'bprice'],
       ] as const
     ).map(([cls, field, key]) => [`${cls.className}.${field}`, cls, field, key] as const),
   )('%s is read from its key only', (_name, cls, field, key) => {
@@ -251,16 +261,67 @@ describe('per-registry copies', () => {
 
 describe('registries', () => {
   it.each([
-    [cmsSerializers, ['BehaviourInfo', 'CMSActivityPageModel', 'CategoryTreeDTO', 'CmsFloorDetailRequestModel', 'CmsFloorVOListDto', 'CmsLabelVO', 'CmsResourceBitListDto', 'CmsResourcePoolVO', 'GetCartItemCountModel', 'HotTimeLimitGoodsForOneDTO', 'LabelVO', 'SorbelShareRequestModel', 'SorbelShareResponseModel', 'MiniProgramDto', 'RuleSetConfigListDto', 'ShareToMomentsModel', 'TypeDTO'], 22],
+    [
+      cmsSerializers,
+      [
+        'BehaviourInfo',
+        'CMSActivityPageModel',
+        'CategoryTreeDTO',
+        'CmsFloorDetailRequestModel',
+        'CmsFloorVOListDto',
+        'CmsLabelVO',
+        'CmsResourceBitListDto',
+        'CmsResourcePoolVO',
+        'GetCartItemCountModel',
+        'HotTimeLimitGoodsForOneDTO',
+        'LabelVO',
+        'SorbelShareRequestModel',
+        'SorbelShareResponseModel',
+        'MiniProgramDto',
+        'RuleSetConfigListDto',
+        'ShareToMomentsModel',
+        'TypeDTO',
+      ],
+      22,
+    ],
     [goodsSimilarSerializers, ['BehaviourInfo', 'CartNumModel', 'GoodsModel', 'LabelListDto', 'ListDto'], 3],
-    [appSerializers, ['AppShopInfo', 'BehaviourInfo', 'EmptyEntry', 'FollowerShopModel', 'VeskShareResult', 'VeskShareResultVOSDto', 'VeskUserRelationVOSDto', 'LableListDto', 'MiniProgramDto', 'RankListCategory', 'RankListPitemModel'], 3],
+    [
+      appSerializers,
+      [
+        'AppShopInfo',
+        'BehaviourInfo',
+        'EmptyEntry',
+        'FollowerShopModel',
+        'VeskShareResult',
+        'VeskShareResultVOSDto',
+        'VeskUserRelationVOSDto',
+        'LableListDto',
+        'MiniProgramDto',
+        'RankListCategory',
+        'RankListPitemModel',
+      ],
+      3,
+    ],
   ])('%s holds its serializers in order', (registry, names, listRegistrations) => {
     expect(registry.serializers.map((s) => s.wireName)).toEqual(names);
     expect(registry.listRegistrations).toHaveLength(listRegistrations);
   });
 
   it.each([
-    [cmsSerializers, { 'List<int>': 7, 'List<String>': 6, 'List<CategoryTreeDTO>': 2, 'List<CmsResourceBitListDto>': 2, 'List<CmsResourcePoolVO>': 1, 'List<LabelVO>': 1, 'List<RuleSetConfigListDto>': 1, 'List<CmsFloorVOListDto>': 1, 'List<TypeDTO>': 1 }],
+    [
+      cmsSerializers,
+      {
+        'List<int>': 7,
+        'List<String>': 6,
+        'List<CategoryTreeDTO>': 2,
+        'List<CmsResourceBitListDto>': 2,
+        'List<CmsResourcePoolVO>': 1,
+        'List<LabelVO>': 1,
+        'List<RuleSetConfigListDto>': 1,
+        'List<CmsFloorVOListDto>': 1,
+        'List<TypeDTO>': 1,
+      },
+    ],
     [goodsSimilarSerializers, { 'List<ListDto>': 1, 'List<String>': 1, 'List<LabelListDto>': 1 }],
     [appSerializers, { 'List<VeskShareResultVOSDto>': 1, 'List<VeskUserRelationVOSDto>': 1, 'List<LableListDto>': 1 }],
   ])('%s registers a list-builder factory per list-typed field', (registry, counts) => {

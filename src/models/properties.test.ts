@@ -82,7 +82,9 @@ describe.each(cases)('%s', (_name, registry, cls) => {
     });
     const textArb = fc.oneof(
       fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)),
-      objectArb.map((o) => JSON.stringify(o).replace(/:(-?\d+)([,}\]])/g, (m, n: string, end: string) => (n.length % 2 ? `:${n}.0${end}` : m))),
+      objectArb.map((o) =>
+        JSON.stringify(o).replace(/:(-?\d+)([,}\]])/g, (m, n: string, end: string) => (n.length % 2 ? `:${n}.0${end}` : m)),
+      ),
     );
     fc.assert(
       fc.property(textArb, (json) => {
@@ -105,16 +107,22 @@ describe.each(cases)('%s', (_name, registry, cls) => {
         (n.length + seed) % 3 === 0 ? m : `${lead}${n}${(n.length + seed) % 3 === 1 ? '.0' : 'e0'}`,
       );
     const keys = cls.fields.map((f) => f.jsonKey);
-    const objectArb = fc.dictionary(fc.oneof(fc.constantFrom(...(keys.length > 0 ? keys : ['x'])), fc.string()), fc.jsonValue({ maxDepth: 3 }), {
-      maxKeys: 6,
-    });
-    const textArb = fc.tuple(
-      fc.oneof(
-        valueArb(cls, 0).map((v) => (v as ReturnType<AnyClass['of']>).toJson()),
-        objectArb.map((o) => JSON.stringify(o)),
-      ),
-      fc.nat(2),
-    ).map(([json, seed]) => withFractions(json, seed));
+    const objectArb = fc.dictionary(
+      fc.oneof(fc.constantFrom(...(keys.length > 0 ? keys : ['x'])), fc.string()),
+      fc.jsonValue({ maxDepth: 3 }),
+      {
+        maxKeys: 6,
+      },
+    );
+    const textArb = fc
+      .tuple(
+        fc.oneof(
+          valueArb(cls, 0).map((v) => (v as ReturnType<AnyClass['of']>).toJson()),
+          objectArb.map((o) => JSON.stringify(o)),
+        ),
+        fc.nat(2),
+      )
+      .map(([json, seed]) => withFractions(json, seed));
     const outcome = (read: () => unknown): { value: unknown } | 'failed' => {
       try {
         return { value: read() };

@@ -112,7 +112,10 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
       if (longest) {
         const skeleton = { ...plain };
         delete skeleton[longest.key];
-        return { head: { state: 'split', skeleton, field: longest.key, count: longest.list.length }, rest: slices(longest.list, chunkSize) };
+        return {
+          head: { state: 'split', skeleton, field: longest.key, count: longest.list.length },
+          rest: slices(longest.list, chunkSize),
+        };
       }
     }
     return { head: { state: 'whole', checked: plain }, rest: [] };

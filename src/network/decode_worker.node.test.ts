@@ -34,7 +34,10 @@ it('reads envelope and payload on the worker, the payload in slices', async () =
   useRealWorker();
   const list = Array.from({ length: 120 }, (_, i) => ({ pitemId: i, title: `t${i}`, originalPrice: 100, labelList: [] }));
   const text = JSON.stringify({ status: true, count: 120, hasNext: 0, entry: { list, pageNo: 3 } });
-  const decoded = await envelopeDecoder('entry', { registry: goodsSimilarSerializers, type: FullType.nullable(FullType.of(GoodsModel)) })(bytesOf(text), {} as RequestOptions);
+  const decoded = await envelopeDecoder('entry', { registry: goodsSimilarSerializers, type: FullType.nullable(FullType.of(GoodsModel)) })(
+    bytesOf(text),
+    {} as RequestOptions,
+  );
   expect(decoded.data).toEqual({ status: true, count: 120, hasNext: 0 });
   const payload = (decoded.payload as DecodedEnvelope<unknown>).payload;
   expect(payload.kind).toBe('value');
@@ -45,7 +48,10 @@ it('reads envelope and payload on the worker, the payload in slices', async () =
 it('tells an integer written as 5.0 from 5 on the worker', async () => {
   useRealWorker();
   const text = '{"status":true,"entry":{"pageNo":5.0}}';
-  const decoded = await envelopeDecoder('entry', { registry: goodsSimilarSerializers, type: FullType.nullable(FullType.of(GoodsModel)) })(bytesOf(text), {} as RequestOptions);
+  const decoded = await envelopeDecoder('entry', { registry: goodsSimilarSerializers, type: FullType.nullable(FullType.of(GoodsModel)) })(
+    bytesOf(text),
+    {} as RequestOptions,
+  );
   const payload = (decoded.payload as DecodedEnvelope<unknown>).payload;
   expect(payload.kind).toBe('failed');
 });

@@ -51,7 +51,11 @@ describe('interceptors', () => {
   it('a rejection or a throw goes through the error hooks, which may recover', async () => {
     const errors: string[] = [];
     const c = client([
-      { onRequest: () => { throw new Error('boom'); } },
+      {
+        onRequest: () => {
+          throw new Error('boom');
+        },
+      },
       {
         onError: (e, h) => {
           errors.push(`${e.kind}:${(e.error as Error).message}`);
@@ -78,7 +82,12 @@ describe('interceptors', () => {
     const c = client([
       { onRequest: (_o, h) => h.reject(new RequestError('badResponse')) },
       { onError: (_e, h) => h.reject(new RequestError('cancel')) },
-      { onError: (e, h) => { later = true; return h.next(e); } },
+      {
+        onError: (e, h) => {
+          later = true;
+          return h.next(e);
+        },
+      },
     ]);
     await expect(c.get('/x')).rejects.toMatchObject({ kind: 'cancel' });
     expect(later).toBe(false);
@@ -93,10 +102,13 @@ describe('proxy', () => {
     proxy = createHttpServer((req, res) => {
       proxied.push(`${req.method} ${req.url}`);
       const url = new URL(req.url ?? '');
-      const upstream = httpRequest({ host: url.hostname, port: url.port, path: url.pathname + url.search, method: req.method, headers: req.headers }, (up) => {
-        res.writeHead(up.statusCode ?? 502, up.headers);
-        up.pipe(res);
-      });
+      const upstream = httpRequest(
+        { host: url.hostname, port: url.port, path: url.pathname + url.search, method: req.method, headers: req.headers },
+        (up) => {
+          res.writeHead(up.statusCode ?? 502, up.headers);
+          up.pipe(res);
+        },
+      );
       req.pipe(upstream);
     });
     proxy.on('connect', (req, socket, head) => {
@@ -113,7 +125,13 @@ describe('proxy', () => {
     });
     await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', () => r()));
   });
-  afterAll(() => new Promise<void>((r) => { proxy.closeAllConnections(); proxy.close(() => r()); }));
+  afterAll(
+    () =>
+      new Promise<void>((r) => {
+        proxy.closeAllConnections();
+        proxy.close(() => r());
+      }),
+  );
 
   it('routes every request through "PROXY ip:port" under Node', async () => {
     proxied = [];

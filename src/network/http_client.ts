@@ -94,7 +94,9 @@ export class HttpClient {
   }
 
   post<T = unknown>(path: string, body?: JsonValue, spec: Omit<RequestSpec, 'method' | 'path' | 'body'> = {}): Promise<HttpResponse<T>> {
-    return this.request<T>(body === undefined || body === null ? { ...spec, method: 'POST', path } : { ...spec, method: 'POST', path, body });
+    return this.request<T>(
+      body === undefined || body === null ? { ...spec, method: 'POST', path } : { ...spec, method: 'POST', path, body },
+    );
   }
 
   async request<T = unknown>(spec: RequestSpec): Promise<HttpResponse<T>> {

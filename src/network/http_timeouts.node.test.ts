@@ -32,7 +32,11 @@ it.each([
   ['delayBody', 'receiveTimeout', '网络超时'],
 ] as const)('%s: still waiting after 9999 ms, failed with %s after 10001 ms', async (kind, errorKind, text) => {
   const cookie = sessionCookie();
-  const { api } = await configuredClients({ getNetworkConfig: answer(fx.networkConfig), getKessaCode: answer(0), getCookie: answer(cookie) });
+  const { api } = await configuredClients({
+    getNetworkConfig: answer(fx.networkConfig),
+    getKessaCode: answer(0),
+    getCookie: answer(cookie),
+  });
   await fx.setFaults(cookie, [{ fault: { kind, ms: 60_000 } }]);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   let outcome: unknown;

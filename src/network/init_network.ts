@@ -1,5 +1,5 @@
 import { getAppVersion, getCookie, getKessaCode, getNetworkConfig } from '../bridge/host_bridge.ts';
-import { defaultBaseUrl, defaultGatewayBaseUrl, defaultKessaBaseUrl } from '../app/settings.ts';
+import { defaultBaseUrl, defaultGatewayBaseUrl, defaultKessaBaseUrl } from './deployment_settings.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { apiClient, cmsClient, configureApiClient, configureCmsClient, type ClientSetup } from './clients.ts';
 import type { HttpClient } from './http_client.ts';

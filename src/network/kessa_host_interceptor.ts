@@ -1,4 +1,4 @@
-import { cdnHostFragment } from '../app/settings.ts';
+import { cdnHostFragment } from './deployment_settings.ts';
 import type { Interceptor } from './interceptor.ts';
 import { fullUrl, setHeader } from './request_options.ts';
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { defaultBaseUrl, platformSalt } from '../app/settings.ts';
+import { defaultBaseUrl, platformSalt } from './deployment_settings.ts';
 import { setHostConnection } from '../platform/host/host_connection.ts';
 import { ok } from '../../devhost/backend/route_registry.ts';
 import { ApiInterceptor } from './api_interceptor.ts';
@@ -103,7 +103,11 @@ describe('initNetwork', () => {
 });
 
 describe('routing and headers against the dev backend', () => {
-  async function send(kessaCode: number, config: Record<string, string>, run: (c: Awaited<ReturnType<typeof configuredClients>>) => Promise<unknown>) {
+  async function send(
+    kessaCode: number,
+    config: Record<string, string>,
+    run: (c: Awaited<ReturnType<typeof configuredClients>>) => Promise<unknown>,
+  ) {
     const cookie = sessionCookie();
     const clients = await configuredClients({
       getNetworkConfig: answer(config),
@@ -148,7 +152,7 @@ describe('routing and headers against the dev backend', () => {
   });
 
   it('does not re-route a request whose URL points at the image CDN', async () => {
-    const { cdnHostFragment } = await import('../app/settings.ts');
+    const { cdnHostFragment } = await import('./deployment_settings.ts');
     const interceptor = new KessaHostInterceptor('https://kessa.example');
     const options = {
       method: 'GET' as const,
@@ -163,7 +167,15 @@ describe('routing and headers against the dev backend', () => {
       signal: undefined,
       decodeBody: undefined,
     };
-    const handler = { next: (v: typeof options) => ({ step: 'next' as const, value: v }), resolve: () => { throw new Error('no'); }, reject: () => { throw new Error('no'); } };
+    const handler = {
+      next: (v: typeof options) => ({ step: 'next' as const, value: v }),
+      resolve: () => {
+        throw new Error('no');
+      },
+      reject: () => {
+        throw new Error('no');
+      },
+    };
     await interceptor.onRequest(options, handler as never);
     expect(options.baseUrl).toBe(`https://${cdnHostFragment}`);
     expect(options.headers).toEqual({ 'code-named': 'new' });
@@ -198,7 +210,14 @@ describe('routing and headers against the dev backend', () => {
       getCookie: answer(cookie),
       getAppVersion: answer('7.3.0'),
     });
-    const stale = { 'Ventrik-Cookie': 'stale=1', Version: '1.0', 'Code-Named': 'old', EncryptType: 'Android', ENCRYPTVALUE: 'forged', 'Content-Type': 'text/plain' };
+    const stale = {
+      'Ventrik-Cookie': 'stale=1',
+      Version: '1.0',
+      'Code-Named': 'old',
+      EncryptType: 'Android',
+      ENCRYPTVALUE: 'forged',
+      'Content-Type': 'text/plain',
+    };
     const response = await api.post('/test/echo', { a: 1 }, { headers: stale });
     expect(response.data).toMatchObject({ status: true });
     const [request] = await fx.recorded(cookie);
@@ -235,15 +254,29 @@ describe('signing', () => {
 
   type Clients = { api: HttpClient };
   it.each([
-    ['a GET with a query, over the entries as written', (c: Clients) => c.api.get('/test/echo', { query: { a: 1, b: 'x y' } }), 'a=1&b=x y', ''],
+    [
+      'a GET with a query, over the entries as written',
+      (c: Clients) => c.api.get('/test/echo', { query: { a: 1, b: 'x y' } }),
+      'a=1&b=x y',
+      '',
+    ],
     ['a POST of {}, over the two characters', (c: Clients) => c.api.post('/test/echo', {}), '{}', '{}'],
-    ['a POST body, over its compact JSON in key order', (c: Clients) => c.api.post('/test/echo', { z: 1, a: [true, null], t: '文' }), '{"z":1,"a":[true,null],"t":"文"}', '{"z":1,"a":[true,null],"t":"文"}'],
+    [
+      'a POST body, over its compact JSON in key order',
+      (c: Clients) => c.api.post('/test/echo', { z: 1, a: [true, null], t: '文' }),
+      '{"z":1,"a":[true,null],"t":"文"}',
+      '{"z":1,"a":[true,null],"t":"文"}',
+    ],
     ['a POST without body, as empty', (c: Clients) => c.api.post('/test/echo'), '', ''],
     ['a POST with a null body, as one without body', (c: Clients) => c.api.post('/test/echo', null), '', ''],
     ['a GET without query, as empty', (c: Clients) => c.api.get('/test/echo'), '', ''],
   ])('signs %s', async (_what, run, text, sentBody) => {
     const cookie = sessionCookie();
-    const clients = await configuredClients({ getNetworkConfig: answer(fx.networkConfig), getKessaCode: answer(0), getCookie: answer(cookie) });
+    const clients = await configuredClients({
+      getNetworkConfig: answer(fx.networkConfig),
+      getKessaCode: answer(0),
+      getCookie: answer(cookie),
+    });
     await run(clients).catch(() => undefined);
     const [request] = await fx.recorded(cookie);
     expect(request?.headers['encrypttype']).toBe('IOS');

@@ -26,7 +26,11 @@ afterEach(() => setHostConnection(undefined));
 /** Clients of a fresh session whose time-outs are short, so faults past them end quickly. */
 async function session(timeouts = { connect: 300, receive: 300 }) {
   const cookie = sessionCookie();
-  const { api } = await configuredClients({ getNetworkConfig: answer(fx.networkConfig), getKessaCode: answer(0), getCookie: answer(cookie) });
+  const { api } = await configuredClients({
+    getNetworkConfig: answer(fx.networkConfig),
+    getKessaCode: answer(0),
+    getCookie: answer(cookie),
+  });
   api.configure({ ...api.options, connectTimeout: timeouts.connect, receiveTimeout: timeouts.receive });
   return { api, cookie };
 }

@@ -12,10 +12,7 @@ export class RawPayload {
 }
 
 export type PayloadResult<T> =
-  | { kind: 'absent' }
-  | { kind: 'value'; value: T }
-  | { kind: 'raw'; raw: RawPayload }
-  | { kind: 'failed'; error: Error };
+  { kind: 'absent' } | { kind: 'value'; value: T } | { kind: 'raw'; raw: RawPayload } | { kind: 'failed'; error: Error };
 
 /**
  * Takes a payload in from its parts: the head first, then slices of its
@@ -80,11 +77,7 @@ export class PayloadAssembler<T> {
       case 'split': {
         const valueClass = this.type?.valueClass as AnyValueClass;
         const field = valueClass.fields.find((f) => f.jsonKey === head.field);
-        const value = valueClass
-          .builder()
-          .replace(this.skeletonValue)
-          .set(field!.name, ValueList.adopt(this.items))
-          .build() as T;
+        const value = valueClass.builder().replace(this.skeletonValue).set(field!.name, ValueList.adopt(this.items)).build() as T;
         return { kind: 'value', value };
       }
     }

@@ -28,7 +28,7 @@ export async function proxiedFetch(proxy: string | undefined): Promise<FetchFunc
   const target = parseProxyText(proxy);
   if (!target) return undefined;
   if (!runsOnNode()) {
-    console.debug('proxy: the web view connects through the host app\'s proxy settings');
+    console.debug("proxy: the web view connects through the host app's proxy settings");
     return undefined;
   }
   // Kept out of the browser bundle: only Node ever reaches this import.

@@ -12,10 +12,7 @@ export class RequestError extends Error {
   /** The response, when one arrived (bad response, or a failure after the head). */
   declare readonly response: HttpResponse | undefined;
 
-  constructor(
-    kind: RequestErrorKind,
-    init: { error?: unknown; options?: RequestOptions; response?: HttpResponse; message?: string } = {},
-  ) {
+  constructor(kind: RequestErrorKind, init: { error?: unknown; options?: RequestOptions; response?: HttpResponse; message?: string } = {}) {
     super(init.message ?? describe(kind, init.error), init.error === undefined ? undefined : { cause: init.error });
     this.name = 'RequestError';
     this.kind = kind;

@@ -16,12 +16,22 @@ import { toastRequestError } from './error_text.ts';
 import { answer, configuredClients, startBackendFixture, type BackendFixture } from './testing/net_fixture.ts';
 
 const goods = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ pitemId: i + 1, title: `商品${i}`, cprice: 1990 + i, titleLabelUrls: ['a.png'], labelList: [{ labelName: '包邮' }], unknownKey: 1.0 }));
+  Array.from({ length: n }, (_, i) => ({
+    pitemId: i + 1,
+    title: `商品${i}`,
+    cprice: 1990 + i,
+    titleLabelUrls: ['a.png'],
+    labelList: [{ labelName: '包邮' }],
+    unknownKey: 1.0,
+  }));
 
 const answers: Record<string, unknown> = {
   '/quilla/recommend/cartList': ok({ list: goods(3), pageNo: 2 }, { count: 57, hasNext: 1, message: 'fine' }),
   '/test/long-list': ok({ list: goods(95), pageNo: 1 }),
-  '/test/categories': ok([{ categoryId: 2, categoryName: '美妆' }, { categoryId: 7, categoryName: '食品', order: 1 }]),
+  '/test/categories': ok([
+    { categoryId: 2, categoryName: '美妆' },
+    { categoryId: 7, categoryName: '食品', order: 1 },
+  ]),
   '/test/long-categories': ok(Array.from({ length: 130 }, (_, i) => ({ categoryId: i }))),
   '/test/null-entry': { status: true, entry: null },
   '/test/no-entry': { status: true },
@@ -54,7 +64,11 @@ afterAll(() => fx.backend.close());
 afterEach(() => setHostConnection(undefined));
 
 async function helpers() {
-  const { api, cms } = await configuredClients({ getNetworkConfig: answer(fx.networkConfig), getKessaCode: answer(0), getCookie: answer('c=1') });
+  const { api, cms } = await configuredClients({
+    getNetworkConfig: answer(fx.networkConfig),
+    getKessaCode: answer(0),
+    getCookie: answer('c=1'),
+  });
   return {
     api,
     similar: entryRequests(goodsSimilarSerializers, api),
@@ -122,7 +136,14 @@ describe('request helpers against the dev backend', () => {
     const { similar, app } = await helpers();
     await expect(similar.postForEntryValue('/test/no-entry', {}, FullType.of(GoodsModel))).resolves.toBeUndefined();
     const got = await app.getForEntry('/test/no-entry', FullType.of(RankListCategory));
-    expect({ ...got }).toEqual({ status: true, message: undefined, responseCode: undefined, count: undefined, entry: undefined, hasNext: undefined });
+    expect({ ...got }).toEqual({
+      status: true,
+      message: undefined,
+      responseCode: undefined,
+      count: undefined,
+      entry: undefined,
+      hasNext: undefined,
+    });
   });
 
   it('an envelope without "status" passes, its status absent', async () => {
@@ -160,7 +181,7 @@ describe('request helpers against the dev backend', () => {
   });
 
   it.each([
-    ['a wrongly typed field', '/test/bad-payload', () => FullType.of(GoodsModel), "Deserializing '{\"pageNo\":\"2\"}' to 'GoodsModel"],
+    ['a wrongly typed field', '/test/bad-payload', () => FullType.of(GoodsModel), 'Deserializing \'{"pageNo":"2"}\' to \'GoodsModel'],
   ])('a payload the registry cannot read (%s) fails with the deserialization error, and no toast', async (_what, path, type, text) => {
     const { similar } = await helpers();
     const error = await similar.postForEntry(path, {}, type()).catch((e: unknown) => e);

@@ -59,7 +59,12 @@ async function envelopeRequest<T>(
 }
 
 /** POSTs `body` as JSON; the envelope comes back with its payload still raw (held by the decode worker). */
-export async function postEnvelope(path: string, body: JsonMap, options?: CallOptions, client: HttpClient = apiClient): Promise<EntryResponse<RawPayload>> {
+export async function postEnvelope(
+  path: string,
+  body: JsonMap,
+  options?: CallOptions,
+  client: HttpClient = apiClient,
+): Promise<EntryResponse<RawPayload>> {
   const e = await envelopeRequest<never>(client, 'POST', path, 'entry', undefined, { body }, options);
   return new EntryResponse<RawPayload>(e.fields, e.raw);
 }
@@ -87,7 +92,9 @@ export interface EntryRequests {
 
 function listType<E>(elementType: FullType<E>): FullType<ValueList<E> | undefined> {
   const elem = elementType.nullable ? { ...elementType, nullable: false } : elementType;
-  return FullType.nullable(FullType.listOf(elem.root === 'class' && elem.valueClass ? elem.valueClass : elem)) as FullType<ValueList<E> | undefined>;
+  return FullType.nullable(FullType.listOf(elem.root === 'class' && elem.valueClass ? elem.valueClass : elem)) as FullType<
+    ValueList<E> | undefined
+  >;
 }
 
 /** The helpers over `registry`; one instance per module (see module_requests.ts). */
@@ -100,7 +107,15 @@ export function entryRequests(registry: SerializerRegistry, client: HttpClient =
     return mapEntry(envelope, () => payload as T | undefined);
   };
   const oneShot = async <T>(method: 'GET' | 'POST', path: string, body: JsonMap | undefined, type: FullType<T>, options?: CallOptions) => {
-    const e = await envelopeRequest(client, method, path, 'entry', { registry, type: FullType.nullable(type) }, body ? { body } : {}, options);
+    const e = await envelopeRequest(
+      client,
+      method,
+      path,
+      'entry',
+      { registry, type: FullType.nullable(type) },
+      body ? { body } : {},
+      options,
+    );
     return new EntryResponse<T>(e.fields, e.payload as T | undefined);
   };
   return {
@@ -122,7 +137,13 @@ export interface CmsRequests {
 }
 
 export function cmsRequests(registry: SerializerRegistry, client: HttpClient = cmsClient): CmsRequests {
-  const run = async <T>(method: 'GET' | 'POST', path: string, extras: { body?: JsonMap; query?: Record<string, QueryValue> }, type: FullType<T>, options?: CallOptions) => {
+  const run = async <T>(
+    method: 'GET' | 'POST',
+    path: string,
+    extras: { body?: JsonMap; query?: Record<string, QueryValue> },
+    type: FullType<T>,
+    options?: CallOptions,
+  ) => {
     const e = await envelopeRequest(client, method, path, 'data', { registry, type }, extras, options);
     return new DataResponse<T>(e.fields, e.payload as T | undefined).data;
   };

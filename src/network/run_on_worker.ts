@@ -27,7 +27,12 @@ export function runOnWorker<R>(task: string, arg: unknown, transfer?: Transferab
 }
 
 /** Runs a task of the decode worker that answers in parts; each part is handed to `onPart` in its own task. */
-export function runOnWorkerInParts(task: string, arg: unknown, onPart: (part: unknown, last: boolean) => void, transfer?: Transferable[]): Promise<void> {
+export function runOnWorkerInParts(
+  task: string,
+  arg: unknown,
+  onPart: (part: unknown, last: boolean) => void,
+  transfer?: Transferable[],
+): Promise<void> {
   return decodeRunner().runInParts(task, arg, onPart, transfer);
 }
 

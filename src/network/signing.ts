@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { platformSalt } from '../app/settings.ts';
+import { platformSalt } from './deployment_settings.ts';
 import { currentPlatform } from './signing_platform.ts';
 import { bodyText, setHeader, type RequestOptions } from './request_options.ts';
 

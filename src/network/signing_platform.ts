@@ -1,4 +1,4 @@
-import type { SigningPlatform } from '../app/settings.ts';
+import type { SigningPlatform } from './deployment_settings.ts';
 
 /** "Android" inside an Android WebView, "IOS" everywhere else. */
 export function platformOfUserAgent(userAgent: string): SigningPlatform {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { closeCurrentPage } from '../app/page_navigation.ts';
-import { usePageVisibility } from '../app/page_visibility.ts';
+import { closeCurrentPage } from '../bridge/page_navigation.ts';
+import { usePageVisibility } from '../platform/router/use_page_visibility.ts';
 import { gotoShoppingCart } from '../bridge/host_bridge.ts';
 import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
@@ -22,8 +22,8 @@ import type { CmsActivityPageState } from './cms_activity_page_state.ts';
 import { shareActivityPage } from './cms_hot_share.ts';
 import { reportCmsEvent } from './cms_hot_tracking.ts';
 import { CmsActivityTabItem } from './CmsActivityTabItem.tsx';
-import { LoadingCounterCubit } from './loading_counter_cubit.ts';
-import { LoadingOverlay } from './LoadingOverlay.tsx';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
+import { LoadingOverlay } from '../ui_kit/LoadingOverlay.tsx';
 import type { SessionPageController } from './session_page_controller.ts';
 import type { SessionTabController } from './session_tab_controller.ts';
 
@@ -71,8 +71,15 @@ function CmsActivityScreen(): ReactNode {
     void cubit.refreshCartCount();
   });
   return (
-    <div data-testid="cms-hot-page" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: pageBackground, fontFamily: pageFontFamily }}>
-      <img src={headBg} alt="" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: adaptedLength(230), objectFit: 'cover', display: 'block' }} />
+    <div
+      data-testid="cms-hot-page"
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: pageBackground, fontFamily: pageFontFamily }}
+    >
+      <img
+        src={headBg}
+        alt=""
+        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: adaptedLength(230), objectFit: 'cover', display: 'block' }}
+      />
       <CmsActivityBody cubit={cubit} />
       <FloatingButtons cubit={cubit} />
     </div>
@@ -107,7 +114,11 @@ function CmsHotHeader(): ReactNode {
   const height = adaptedLength(44);
   return (
     <div data-testid="cms-hot-header" style={{ position: 'relative', height, flexShrink: 0 }}>
-      <img src={titlePic} alt="" style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', height: adaptedLength(26), display: 'block' }} />
+      <img
+        src={titlePic}
+        alt=""
+        style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', height: adaptedLength(26), display: 'block' }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -128,7 +139,17 @@ function CmsHotHeader(): ReactNode {
         aria-label="返回"
         data-testid="cms-hot-back"
         onClick={() => closeCurrentPage()}
-        style={{ position: 'absolute', left: 0, top: 0, width: height, height, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: height,
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <Icon icon={0xe093} size={adaptedLength(20)} color="#FFFFFF" />
       </div>
@@ -136,7 +157,11 @@ function CmsHotHeader(): ReactNode {
   );
 }
 
-function SessionStrip(props: { tabs: readonly RuleSetConfigListDto[]; tabController: SessionTabController; pageController: SessionPageController }): ReactNode {
+function SessionStrip(props: {
+  tabs: readonly RuleSetConfigListDto[];
+  tabController: SessionTabController;
+  pageController: SessionPageController;
+}): ReactNode {
   const { tabController, pageController } = props;
   const stripRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -214,10 +239,30 @@ function SessionPager(props: {
       ref={pagerRef}
       data-testid="cms-session-pager"
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
     >
       {props.tabs.map((_, i) => (
-        <div key={i} data-testid="cms-session-page" style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}>
+        <div
+          key={i}
+          data-testid="cms-session-page"
+          style={{
+            flex: '0 0 100%',
+            width: '100%',
+            height: '100%',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            position: 'relative',
+          }}
+        >
           {built.has(i) && <CmsActivityFloorPage pageModel={props.model} index={i} pageCubit={props.cubit} />}
         </div>
       ))}
@@ -240,7 +285,17 @@ function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
   const pageId = () => cubit.state.cmsActivityPageId ?? 0;
   const badge = cartBadgeText(state.shopCartNum);
   return (
-    <div style={{ position: 'absolute', right: adaptedLength(12), bottom: adaptedLength(60), display: 'flex', flexDirection: 'column', gap: adaptedLength(10), zIndex: 10 }}>
+    <div
+      style={{
+        position: 'absolute',
+        right: adaptedLength(12),
+        bottom: adaptedLength(60),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: adaptedLength(10),
+        zIndex: 10,
+      }}
+    >
       <div
         role="button"
         data-testid="cms-hot-cart"

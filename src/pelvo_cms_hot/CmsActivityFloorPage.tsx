@@ -13,11 +13,16 @@ import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
 import { goodsTrackPayload, hotActivityPage, reportCmsEvent } from './cms_hot_tracking.ts';
 import { CmsHotGoodsItem } from './CmsHotGoodsItem.tsx';
 import { cmsRefreshHeader } from './CmsRefreshHeader.tsx';
-import { LoadingCounterCubit } from './loading_counter_cubit.ts';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { sessionSwitchFooter } from './SessionSwitchFooter.tsx';
 
 /** One card of a session list with its tap, exposure, cart and share. */
-function GoodsCardEntry(props: { model: CMSActivityPageModel; slot: CmsResourceBitListDto; position: number; showStatusType: number }): ReactNode {
+function GoodsCardEntry(props: {
+  model: CMSActivityPageModel;
+  slot: CmsResourceBitListDto;
+  position: number;
+  showStatusType: number;
+}): ReactNode {
   const { model, slot, position } = props;
   const payload = () => goodsTrackPayload(model, slot, position);
   const pitemId = slot.componentDynamicAttrDto?.pitemId ?? 0;
@@ -31,13 +36,21 @@ function GoodsCardEntry(props: { model: CMSActivityPageModel; slot: CmsResourceB
       }}
       style={{ padding: `${adaptedLength(8)}px ${adaptedLength(12)}px 0`, cursor: 'pointer' }}
     >
-      <ExposureDetector itemKey={pitemId} exposureDelay={500} exposureFraction={0.5} onExposure={() => reportCmsEvent('cms-hot-goods-item-exposure', payload(), 'exposure')}>
+      <ExposureDetector
+        itemKey={pitemId}
+        exposureDelay={500}
+        exposureFraction={0.5}
+        onExposure={() => reportCmsEvent('cms-hot-goods-item-exposure', payload(), 'exposure')}
+      >
         <CmsHotGoodsItem
           item={slot}
           showStatusType={props.showStatusType}
           onShare={(item) => {
             reportCmsEvent('cms-hot-goods-share-click', payload());
-            onShareGoods({ pitemId: item.componentDynamicAttrDto?.pitemId ?? 0, imageUrl: item.componentDynamicAttrDto?.pitemHeadPicture ?? null });
+            onShareGoods({
+              pitemId: item.componentDynamicAttrDto?.pitemId ?? 0,
+              imageUrl: item.componentDynamicAttrDto?.pitemHeadPicture ?? null,
+            });
           }}
           onAddCart={(item) => {
             reportCmsEvent('cms-hot-goods-shopCart-click', payload());
@@ -50,7 +63,11 @@ function GoodsCardEntry(props: { model: CMSActivityPageModel; slot: CmsResourceB
 }
 
 /** The page of one session in the pager: its goods in a pull-to-refresh list. Lives as long as the pager. */
-export function CmsActivityFloorPage(props: { pageModel: CMSActivityPageModel; index: number; pageCubit: CmsActivityPageCubit }): ReactNode {
+export function CmsActivityFloorPage(props: {
+  pageModel: CMSActivityPageModel;
+  index: number;
+  pageCubit: CmsActivityPageCubit;
+}): ReactNode {
   const counter = useCubit(LoadingCounterCubit);
   const cubit = useOwnedCubit(() => {
     const c = new CmsActivityFloorCubit(props.pageModel, props.index, counter, props.pageCubit);
@@ -80,7 +97,13 @@ export function CmsActivityFloorPage(props: { pageModel: CMSActivityPageModel; i
       >
         <div data-testid="cms-session-list" data-session-index={props.index} style={{ paddingBottom: adaptedLength(8) }}>
           {state.bits.map((slot, i) => (
-            <GoodsCardEntry key={`${slot.id ?? 'x'}-${i}`} model={state.pageModel} slot={slot} position={i} showStatusType={showStatusType} />
+            <GoodsCardEntry
+              key={`${slot.id ?? 'x'}-${i}`}
+              model={state.pageModel}
+              slot={slot}
+              position={i}
+              showStatusType={showStatusType}
+            />
           ))}
         </div>
       </PullRefreshView>

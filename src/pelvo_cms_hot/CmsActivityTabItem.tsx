@@ -10,7 +10,12 @@ const dimmedWhite = 'rgba(255, 255, 255, 0.702)';
 const currentLabel = '#FF4683';
 
 /** One session of the strip: time line and label, highlighted while its session is selected. */
-export function CmsActivityTabItem(props: { session: RuleSetConfigListDto; index: number; tabController: SessionTabController | undefined; onTap: () => void }): ReactNode {
+export function CmsActivityTabItem(props: {
+  session: RuleSetConfigListDto;
+  index: number;
+  tabController: SessionTabController | undefined;
+  onTap: () => void;
+}): ReactNode {
   const cubit = useOwnedCubit(() => {
     const c = new CmsActivityTabItemCubit(props.session, props.index);
     void c.initTabItem();
@@ -48,7 +53,14 @@ export function CmsActivityTabItem(props: { session: RuleSetConfigListDto; index
     >
       <span
         data-testid="cms-session-time"
-        style={{ fontFamily: dinMedium, fontSize: adaptedFontSize(16), fontWeight: 600, lineHeight: 1.1, color: current ? '#FFFFFF' : dimmedWhite, whiteSpace: 'pre' }}
+        style={{
+          fontFamily: dinMedium,
+          fontSize: adaptedFontSize(16),
+          fontWeight: 600,
+          lineHeight: 1.1,
+          color: current ? '#FFFFFF' : dimmedWhite,
+          whiteSpace: 'pre',
+        }}
       >
         {state.timeStr}
       </span>

@@ -21,7 +21,10 @@ afterEach(() => {
 });
 
 function render(goods: Record<string, unknown> | undefined, showStatusType = 1) {
-  const item = cmsSerializers.deserialize(goods === undefined ? { id: 1 } : { id: 1, componentDynamicAttrDTO: goods }, FullType.of(CmsResourceBitListDto));
+  const item = cmsSerializers.deserialize(
+    goods === undefined ? { id: 1 } : { id: 1, componentDynamicAttrDTO: goods },
+    FullType.of(CmsResourceBitListDto),
+  );
   const onShare = vi.fn();
   const onAddCart = vi.fn();
   act(() => root.render(<CmsHotGoodsItem item={item} showStatusType={showStatusType} onShare={onShare} onAddCart={onAddCart} />));
@@ -68,7 +71,10 @@ describe('CmsHotGoodsItem', () => {
   });
 
   it.each([
-    [['a.png', 'b.png', 'c.png'], ['a.png', 'b.png']],
+    [
+      ['a.png', 'b.png', 'c.png'],
+      ['a.png', 'b.png'],
+    ],
     [['', 'b.png', 'c.png'], ['b.png']],
     [['a.png', ''], ['a.png']],
     [[], []],

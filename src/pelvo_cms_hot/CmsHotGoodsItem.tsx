@@ -67,7 +67,13 @@ function PictureArea({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined 
       {labelUrl !== '' && (
         <HideOnError
           url={labelUrl}
-          style={{ position: 'absolute', left: 0, top: 0, height: adaptedLength(45), width: labelAspect > 0 ? adaptedLength(45) / labelAspect : adaptedLength(45) }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            height: adaptedLength(45),
+            width: labelAspect > 0 ? adaptedLength(45) / labelAspect : adaptedLength(45),
+          }}
         />
       )}
       {corner?.label !== undefined && corner.label !== '' && corner.labelType === 1 && (
@@ -113,7 +119,14 @@ function FallbackImage(props: { url: string; fallback: string; width: number; he
 }
 
 function HideOnError(props: { url: string; style: CSSProperties }): ReactNode {
-  return <img src={props.url} alt="" onError={(e) => void (e.currentTarget.style.display = 'none')} style={{ objectFit: 'contain', ...props.style }} />;
+  return (
+    <img
+      src={props.url}
+      alt=""
+      onError={(e) => void (e.currentTarget.style.display = 'none')}
+      style={{ objectFit: 'contain', ...props.style }}
+    />
+  );
 }
 
 /** Up to two label icons before the goods name, then the name, two lines at most. */
@@ -144,7 +157,13 @@ function Title({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }): Re
               data-testid="cms-goods-title-icon"
               src={ossImageUrl(url, w, 14)}
               alt=""
-              style={{ width: adaptedLength(w), height: adaptedLength(14), objectFit: 'contain', verticalAlign: 'bottom', marginBottom: adaptedLength(2) }}
+              style={{
+                width: adaptedLength(w),
+                height: adaptedLength(14),
+                objectFit: 'contain',
+                verticalAlign: 'bottom',
+                marginBottom: adaptedLength(2),
+              }}
             />
           </span>
         );
@@ -197,7 +216,9 @@ function PriceRow({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }):
   return (
     <div data-testid="cms-goods-price" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
       <span style={{ color: '#FF1F4B', fontFamily: dinMedium, fontSize: adaptedFontSize(12) }}>¥</span>
-      <span style={{ color: '#FF1F4B', fontFamily: dinMedium, fontSize: adaptedFontSize(20), fontWeight: 600 }}>{sale === undefined ? '0' : priceText(sale)}</span>
+      <span style={{ color: '#FF1F4B', fontFamily: dinMedium, fontSize: adaptedFontSize(20), fontWeight: 600 }}>
+        {sale === undefined ? '0' : priceText(sale)}
+      </span>
       <span style={{ fontSize: adaptedFontSize(12), whiteSpace: 'pre' }}> </span>
       <span style={{ color: '#999999', fontFamily: dinRegular, fontSize: adaptedFontSize(12), textDecoration: 'line-through' }}>
         {original === undefined ? '0' : priceText(original)}
@@ -250,10 +271,20 @@ function BottomBar(props: {
       >
         <div
           data-testid="cms-goods-commission"
-          style={{ flex: 1, display: 'flex', alignItems: 'baseline', paddingLeft: adaptedLength(10), color: '#FFFFFF', whiteSpace: 'nowrap', overflow: 'hidden' }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'baseline',
+            paddingLeft: adaptedLength(10),
+            color: '#FFFFFF',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
         >
           <span style={{ fontSize: adaptedFontSize(12) }}>最多赚</span>
-          <span style={{ fontFamily: dinMedium, fontSize: adaptedFontSize(16), fontWeight: 600, marginLeft: adaptedLength(2) }}>{amount}</span>
+          <span style={{ fontFamily: dinMedium, fontSize: adaptedFontSize(16), fontWeight: 600, marginLeft: adaptedLength(2) }}>
+            {amount}
+          </span>
           <span style={{ fontSize: adaptedFontSize(12) }}>{unit}</span>
         </div>
         <div
@@ -304,7 +335,12 @@ export function CmsHotGoodsItem(props: {
         <LabelChips goods={goods} />
         <div style={{ flex: 1 }} />
         <PriceRow goods={goods} />
-        <BottomBar goods={goods} showStatusType={props.showStatusType} onShare={() => props.onShare(props.item)} onAddCart={() => props.onAddCart(props.item)} />
+        <BottomBar
+          goods={goods}
+          showStatusType={props.showStatusType}
+          onShare={() => props.onShare(props.item)}
+          onAddCart={() => props.onAddCart(props.item)}
+        />
       </div>
     </div>
   );

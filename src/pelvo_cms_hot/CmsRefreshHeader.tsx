@@ -32,7 +32,16 @@ export function cmsRefreshHeader(): RefreshHeaderIndicator {
     render: ({ status }) => (
       <div
         data-testid="cms-refresh-header"
-        style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: white, fontSize: adaptedFontSize(14), whiteSpace: 'nowrap' }}
+        style={{
+          height: 60,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 15,
+          color: white,
+          fontSize: adaptedFontSize(14),
+          whiteSpace: 'nowrap',
+        }}
       >
         {headerIcons[status]()}
         <span>{cmsRefreshHeaderTexts[status]}</span>

@@ -45,8 +45,27 @@ function footerIcon(state: CmsActivityFloorState, status: LoadFooterStatus): Rea
 function SessionSwitchFooterState(props: { state: CmsActivityFloorState; status: LoadFooterStatus; height: number }): ReactNode {
   const icon = footerIcon(props.state, props.status);
   return (
-    <div data-testid="session-switch-footer" style={{ height: props.height, boxSizing: 'border-box', paddingTop: 10, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 15, color: indicatorGrey, fontSize: adaptedFontSize(14), whiteSpace: 'nowrap' }}>
+    <div
+      data-testid="session-switch-footer"
+      style={{
+        height: props.height,
+        boxSizing: 'border-box',
+        paddingTop: 10,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 15,
+          color: indicatorGrey,
+          fontSize: adaptedFontSize(14),
+          whiteSpace: 'nowrap',
+        }}
+      >
         {icon ?? <span style={{ width: 0, height: 0 }} />}
         <span>{sessionFooterText(props.state, props.status)}</span>
       </div>

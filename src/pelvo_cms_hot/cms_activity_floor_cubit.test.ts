@@ -5,9 +5,19 @@ import { progressHud } from '../platform/hud/progress_hud.ts';
 import { toastStore } from '../platform/toast/toast_store.ts';
 import { CmsActivityFloorCubit, initialFloorState } from './cms_activity_floor_cubit.ts';
 import { CmsActivityFloorState, isSwitchMode } from './cms_activity_floor_state.ts';
-import { LoadingCounterCubit } from './loading_counter_cubit.ts';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { sessionFooterText } from './SessionSwitchFooter.tsx';
-import { clearOverlays, fakeRequests, floorList, installFakeHost, pageJson, pageModel, settle, slots, type FakeRequests } from './testing/cms_hot_fixture.ts';
+import {
+  clearOverlays,
+  fakeRequests,
+  floorList,
+  installFakeHost,
+  pageJson,
+  pageModel,
+  settle,
+  slots,
+  type FakeRequests,
+} from './testing/cms_hot_fixture.ts';
 import type { JsonValue } from '../platform/host/json_value.ts';
 
 let requests: FakeRequests;
@@ -84,7 +94,17 @@ describe('loadFloorGoods', () => {
     cubit.onFooterLoading();
     await settle();
     expect(JSON.stringify(bodyOf(0))).toBe(
-      JSON.stringify({ idList: [31], subBizType: 301, brevantRole: 2, shopKeeperType: 1, userLabels: [3, 7], pageNo: 2, activitySessionIdList: [2], activityStatus: 1, isAppend: true }),
+      JSON.stringify({
+        idList: [31],
+        subBizType: 301,
+        brevantRole: 2,
+        shopKeeperType: 1,
+        userLabels: [3, 7],
+        pageNo: 2,
+        activitySessionIdList: [2],
+        activityStatus: 1,
+        isAppend: true,
+      }),
     );
     expect([cubit.state.pageNo, cubit.state.bits.length, cubit.state.hasMore]).toEqual([2, 16, true]);
     expect(cubit.refreshController.footerStatus).toBe('idle');
@@ -108,7 +128,17 @@ describe('loadFloorGoods', () => {
     makeCubit(0, bare);
     await cubit.loadFloorGoods(true);
     expect(JSON.stringify(bodyOf(0))).toBe(
-      JSON.stringify({ idList: [0], subBizType: null, brevantRole: null, shopKeeperType: null, userLabels: null, pageNo: 1, activitySessionIdList: null, activityStatus: null, isAppend: false }),
+      JSON.stringify({
+        idList: [0],
+        subBizType: null,
+        brevantRole: null,
+        shopKeeperType: null,
+        userLabels: null,
+        pageNo: 1,
+        activitySessionIdList: null,
+        activityStatus: null,
+        isAppend: false,
+      }),
     );
   });
 

@@ -9,8 +9,8 @@ import { ValueList } from '../platform/value/index.ts';
 import { CmsActivityFloorState, hasNextSession } from './cms_activity_floor_state.ts';
 import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
 import { findGoodsFloor, goodsPool } from './find_goods_floor.ts';
-import type { LoadingCounterCubit } from './loading_counter_cubit.ts';
-import { describeError, isProgramError } from './program_error.ts';
+import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
+import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 
 /** The state a session page starts from; only the current session arrives with goods. */
 export function initialFloorState(pageModel: CMSActivityPageModel, index: number): CmsActivityFloorState {

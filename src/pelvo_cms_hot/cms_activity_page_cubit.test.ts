@@ -6,8 +6,17 @@ import { toastStore } from '../platform/toast/toast_store.ts';
 import { progressHud } from '../platform/hud/progress_hud.ts';
 import { CmsActivityPageCubit, currentSessionIndex, pageIdFromArgs } from './cms_activity_page_cubit.ts';
 import { CmsActivityPageState, initialActivityPageState } from './cms_activity_page_state.ts';
-import { LoadingCounterCubit } from './loading_counter_cubit.ts';
-import { clearOverlays, fakeRequests, installFakeHost, pageJson, pageModel, settle, slots, type FakeRequests } from './testing/cms_hot_fixture.ts';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
+import {
+  clearOverlays,
+  fakeRequests,
+  installFakeHost,
+  pageJson,
+  pageModel,
+  settle,
+  slots,
+  type FakeRequests,
+} from './testing/cms_hot_fixture.ts';
 import { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { GetCartItemCountModel } from '../models/cms/requests_and_share.ts';
 
@@ -158,7 +167,8 @@ describe('loadActivityPage', () => {
 });
 
 describe('session controllers', () => {
-  const sessions = (flags: (boolean | undefined)[]) => flags.map((currentConfig) => RuleSetConfigListDto.of(currentConfig === undefined ? {} : { currentConfig }));
+  const sessions = (flags: (boolean | undefined)[]) =>
+    flags.map((currentConfig) => RuleSetConfigListDto.of(currentConfig === undefined ? {} : { currentConfig }));
 
   it.each([
     [[undefined, false, undefined], 0],
@@ -171,7 +181,12 @@ describe('session controllers', () => {
   it('starts the strip and the pager at the current session and clears them without sessions', () => {
     makeCubit();
     cubit.setupSessionControllers(sessions([false, true, false]));
-    expect([cubit.tabController?.index, cubit.tabController?.length, cubit.pageController?.initialPage, cubit.scrollControllers?.length]).toEqual([1, 3, 1, 3]);
+    expect([
+      cubit.tabController?.index,
+      cubit.tabController?.length,
+      cubit.pageController?.initialPage,
+      cubit.scrollControllers?.length,
+    ]).toEqual([1, 3, 1, 3]);
     const old = cubit.tabController!;
     cubit.setupSessionControllers([]);
     expect(old.isDisposed).toBe(true);

@@ -12,8 +12,8 @@ import { CmsActivityPageState, initialActivityPageState } from './cms_activity_p
 import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
 import { goodsPool } from './find_goods_floor.ts';
 import { hotActivityStatusBarStyle } from './hot_activity_status_bar_style.ts';
-import type { LoadingCounterCubit } from './loading_counter_cubit.ts';
-import { describeError, isProgramError } from './program_error.ts';
+import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
+import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 import { SessionPageController } from './session_page_controller.ts';
 import { SessionTabController } from './session_tab_controller.ts';
 

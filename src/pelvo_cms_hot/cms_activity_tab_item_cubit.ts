@@ -3,7 +3,7 @@ import { Cubit } from '../platform/cubit/cubit.ts';
 import { cancelTimer, PeriodicTimer } from '../platform/timer/periodic_timer.ts';
 import { CmsActivityTabItemState } from './cms_activity_tab_item_state.ts';
 import { formatCountdown, formatStartTime } from './countdown_text.ts';
-import { describeError, isProgramError } from './program_error.ts';
+import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 
 const labelByStatusType: Record<number, string> = { 1: '即将下架', 2: '热卖中', 3: '即将开抢', 4: '明日开抢' };
 

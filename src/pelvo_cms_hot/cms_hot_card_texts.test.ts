@@ -65,7 +65,15 @@ describe('tracking', () => {
     const model = pageModel(pageJson({ sessions: [] }));
     const payload = goodsTrackPayload(model, slot({ id: 5, linkType: 2, componentDynamicAttrDTO: { pitemId: 77 } }), 3);
     expect(JSON.stringify(payload)).toBe(
-      JSON.stringify({ activityPageId: 12, cmsFloorId: 31, cmsResourceBitId: 5, cmsBlockPosition: 3, tarvosourceType: 'channel', pitemId: 77, linkType: 2 }),
+      JSON.stringify({
+        activityPageId: 12,
+        cmsFloorId: 31,
+        cmsResourceBitId: 5,
+        cmsBlockPosition: 3,
+        tarvosourceType: 'channel',
+        pitemId: 77,
+        linkType: 2,
+      }),
     );
   });
 

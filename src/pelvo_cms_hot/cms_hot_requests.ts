@@ -20,7 +20,8 @@ export const cmsHotRequests: CmsHotRequests = {
   getActivityPageInfo: (query) =>
     cmsDataRequests.getCmsData('/tarvo-cms/tarvoCms/getActivityPageInfo', { ...query }, FullType.of(CMSActivityPageModel)),
   getFloorDetail: (body) => cmsDataRequests.postCmsDataList('/tarvo-cms/tarvoCms/getFloorDetail', body, FullType.of(CmsFloorVOListDto)),
-  getCartItemCount: (body) => cmsEntryRequests.postForEntryValue('/cart/cartInfo/getCartItemCount', body, FullType.of(GetCartItemCountModel)),
+  getCartItemCount: (body) =>
+    cmsEntryRequests.postForEntryValue('/cart/cartInfo/getCartItemCount', body, FullType.of(GetCartItemCountModel)),
   sorbelShare: (body) => cmsEntryRequests.postForEntryValue('/morvane/sorbel/share', body, FullType.of(SorbelShareResponseModel)),
   shareToMoments: (body) => cmsEntryRequests.postForEntryValue('/tarvo-cms/share/shareToMoments', body, FullType.of(ShareToMomentsModel)),
 };

@@ -8,10 +8,10 @@ import type { FakeHost } from '../platform/host/testing/fake_host.ts';
 import { progressHud, type HudState } from '../platform/hud/progress_hud.ts';
 import { toastStore } from '../platform/toast/toast_store.ts';
 import { FullType } from '../platform/value/index.ts';
-import { imageCdnOrigin } from '../app/settings.ts';
+import { imageCdnOrigin } from '../network/deployment_settings.ts';
 import { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
 import { shareActivityPage } from './cms_hot_share.ts';
-import { LoadingCounterCubit } from './loading_counter_cubit.ts';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { clearOverlays, fakeRequests, installFakeHost, pageJson, pageModel, settle, type FakeRequests } from './testing/cms_hot_fixture.ts';
 
 let requests: FakeRequests;
@@ -98,13 +98,35 @@ describe('branded share (301)', () => {
     const [args] = calls('imageShare');
     const param = (args as { jsonParam: Record<string, unknown> }).jsonParam;
     expect(Object.keys(param)).toEqual(['shareList', 'shareApi', 'shareParams', 'shareType', 'hasShareQrcode', 'fromScene']);
-    expect(param).toMatchObject({ shareApi: '/morvane/sorbel/share', shareParams: expectedParams, shareType: 2, hasShareQrcode: 1, fromScene: 'cms_hot' });
+    expect(param).toMatchObject({
+      shareApi: '/morvane/sorbel/share',
+      shareParams: expectedParams,
+      shareType: 2,
+      hasShareQrcode: 1,
+      fromScene: 'cms_hot',
+    });
     const list = param['shareList'] as Record<string, unknown>[];
     expect(list).toHaveLength(2);
     expect(list[0]).toEqual({
       imageUrl: `${imageCdnOrigin}a.png`,
-      shareLink: { logo: `${imageCdnOrigin}a.png`, link: 'https://m.example/s', title: '爆款', content: '快来抢', showCard: false, edit: false },
-      miniProgram: { description: 'd', imageUrl: 'i', path: 'p', title: 't', userName: 'u', webPageUrl: 'w', sceneType: 4, sceneValue: 7012 },
+      shareLink: {
+        logo: `${imageCdnOrigin}a.png`,
+        link: 'https://m.example/s',
+        title: '爆款',
+        content: '快来抢',
+        showCard: false,
+        edit: false,
+      },
+      miniProgram: {
+        description: 'd',
+        imageUrl: 'i',
+        path: 'p',
+        title: 't',
+        userName: 'u',
+        webPageUrl: 'w',
+        sceneType: 4,
+        sceneValue: 7012,
+      },
     });
     expect(list[1]?.['imageUrl']).toBe('https://x.example/b.png');
     expect(hudStates.map((s) => s.kind)).toEqual(['progress', 'hidden']);
@@ -150,7 +172,10 @@ describe('branded share (301)', () => {
 describe('posters and cards (323)', () => {
   const sent = () => {
     const [args] = calls('showShare');
-    const { posterParamsList, cardParamsList } = args as { posterParamsList: { type: number; paramJson: string }[]; cardParamsList: { type: number; paramJson: string }[] };
+    const { posterParamsList, cardParamsList } = args as {
+      posterParamsList: { type: number; paramJson: string }[];
+      cardParamsList: { type: number; paramJson: string }[];
+    };
     return {
       posters: posterParamsList.map((p) => [p.type, JSON.parse(p.paramJson) as Record<string, unknown>]),
       cards: cardParamsList.map((p) => [p.type, JSON.parse(p.paramJson) as Record<string, unknown>]),
@@ -163,7 +188,10 @@ describe('posters and cards (323)', () => {
     await loadedCubit(flags(0, 0));
     await shareActivityPage(cubit, requests);
     await settle();
-    expect(sent()).toEqual({ posters: [[90006001, { ...common, hasShareItemInfo: 0 }]], cards: [[90006002, { ...common, hasShareItemInfo: 0 }]] });
+    expect(sent()).toEqual({
+      posters: [[90006001, { ...common, hasShareItemInfo: 0 }]],
+      cards: [[90006002, { ...common, hasShareItemInfo: 0 }]],
+    });
     expect(requests.shareToMoments).not.toHaveBeenCalled();
     expect(requests.sorbelShare).not.toHaveBeenCalled();
   });

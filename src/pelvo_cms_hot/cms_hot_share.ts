@@ -10,8 +10,8 @@ import type { ValueList } from '../platform/value/index.ts';
 import { completeImageUrl } from '../ui_kit/complete_image_url.ts';
 import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
 import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
-import { describeError, isProgramError } from './program_error.ts';
-import { showPosterLoading } from './show_poster_loading.ts';
+import { describeError, isProgramError } from '../ui_kit/program_error.ts';
+import { showPosterLoading } from '../ui_kit/show_poster_loading.ts';
 
 export const posterType = 90006001;
 export const cardType = 90006002;

@@ -1,6 +1,6 @@
 import type { CMSActivityPageModel, CmsFloorVOListDto } from '../models/cms/page_model.ts';
 import type { CmsResourcePoolVO } from '../models/cms/resource_pool.ts';
-import { describeError } from './program_error.ts';
+import { describeError } from '../ui_kit/program_error.ts';
 
 /** The component type of the floor that holds the sale sessions and their goods. */
 const goodsFloorComponentType = 6;

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_serializers.ts';
 import { ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
-import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { CubitProvider } from '../platform/cubit/cubit_react.tsx';
 import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import { FakeHost } from '../platform/host/testing/fake_host.ts';
@@ -61,7 +61,10 @@ describe('GoodsSimilarCard', () => {
     ['the sibling app', { plonApp: true }, 'rgb(255, 224, 35)', 'rgb(16, 16, 19)', '最多省/赚', false],
     ['an unknown app', {}, 'rgb(255, 77, 24)', 'rgb(255, 255, 255)', '最多赚', false],
   ])('%s: share button colours, commission words and retail line', async (_name, app, background, color, words, retail) => {
-    await renderCard({ pitemId: 1, inventory: 5, bprice: 1990, cprice: 2990, maxCommission: 150, addPrice: 200, activityPrice: '活动价¥9.9' }, app);
+    await renderCard(
+      { pitemId: 1, inventory: 5, bprice: 1990, cprice: 2990, maxCommission: 150, addPrice: 200, activityPrice: '活动价¥9.9' },
+      app,
+    );
     const share = q('goods-similar-share');
     expect([share?.textContent, share?.style.background, share?.style.color]).toEqual(['分享', background, color]);
     expect(q('goods-similar-price')?.textContent).toBe(`¥19.9${words}1.5`);
@@ -69,7 +72,10 @@ describe('GoodsSimilarCard', () => {
   });
 
   it('a pre-sale item has the green sale-start bar, the pre-sale cart icon and a green share button', async () => {
-    await renderCard({ pitemId: 1, inventory: 5, goodsPre: true, pitemButtonStatus: 3, onlineTime: new Date(2026, 5, 1, 8, 0).getTime() }, { plonApp: true });
+    await renderCard(
+      { pitemId: 1, inventory: 5, goodsPre: true, pitemButtonStatus: 3, onlineTime: new Date(2026, 5, 1, 8, 0).getTime() },
+      { plonApp: true },
+    );
     expect(q('goods-similar-sale-start')?.textContent).toBe('06月01日08:00开售');
     expect(q('goods-similar-share')?.style.background).toBe('rgb(0, 179, 77)');
     expect(q('goods-similar-stock')).toBeNull();
@@ -91,7 +97,12 @@ describe('GoodsSimilarCard', () => {
     expect(host.calls('gotoGoodsDetail')).toEqual([]);
     const tracked = host.calls('trackData').map((c) => c.args);
     expect(tracked).toEqual([
-      { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'addCart', extra: '{"pitemId":8,"pageNo":2,"index":3,"addInventory":true}' },
+      {
+        behaviourType: 'click',
+        currentPage: '/goodsSimilar',
+        currentObjId: 'addCart',
+        extra: '{"pitemId":8,"pageNo":2,"index":3,"addInventory":true}',
+      },
     ]);
   });
 
@@ -101,7 +112,12 @@ describe('GoodsSimilarCard', () => {
     expect(host.calls().map((c) => c.method)).toEqual(['gotoGoodsDetail', 'trackData']);
     expect(host.calls('gotoGoodsDetail')[0]?.args).toEqual({ pitemId: 5, currentPage: 'goods_similar' });
     await act(async () => q('goods-similar-share')?.click());
-    expect(host.calls('onShareGoods')[0]?.args).toEqual({ pitemId: 5, exhibitionId: 0, imageUrl: 'goods/p.jpg!max', currentPage: 'goods_similar' });
+    expect(host.calls('onShareGoods')[0]?.args).toEqual({
+      pitemId: 5,
+      exhibitionId: 0,
+      imageUrl: 'goods/p.jpg!max',
+      currentPage: 'goods_similar',
+    });
     expect(host.calls('gotoGoodsDetail')).toHaveLength(1);
     expect(q('goods-similar-sold-out')).toBeNull();
   });
@@ -133,9 +149,13 @@ describe('GoodsSimilarCard', () => {
     const title = q('goods-similar-title');
     const labelBox = title?.firstElementChild as HTMLElement | null;
     expect([labelBox?.style.width, labelBox?.style.height]).toEqual(['28px', '28px']);
-    expect(title?.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/l/new___size56x28.png?x-oss-process=image/resize,w_56/format,webp');
+    expect(title?.querySelector('img')?.getAttribute('src')).toBe(
+      'https://cdn.example.com/l/new___size56x28.png?x-oss-process=image/resize,w_56/format,webp',
+    );
     const chipPicture = q('goods-similar-label')?.querySelector('img');
-    expect(chipPicture?.getAttribute('src')).toBe('https://cdn.example.com/l/chip___size42x14.png?x-oss-process=image/resize,w_84/format,webp');
+    expect(chipPicture?.getAttribute('src')).toBe(
+      'https://cdn.example.com/l/chip___size42x14.png?x-oss-process=image/resize,w_84/format,webp',
+    );
     expect((chipPicture?.parentElement as HTMLElement | null)?.style.width).toBe('84px');
   });
 

@@ -61,7 +61,13 @@ function GoodsPicture({ item }: { item: GoodsItemModel }): ReactNode {
           data-testid="goods-similar-sold-out"
           src={goodsSimilarImages.gs_bg_sale_out}
           alt=""
-          style={{ position: 'absolute', left: (side - adaptedLength(98)) / 2, top: (side - adaptedLength(98)) / 2, width: adaptedLength(98), height: adaptedLength(98) }}
+          style={{
+            position: 'absolute',
+            left: (side - adaptedLength(98)) / 2,
+            top: (side - adaptedLength(98)) / 2,
+            width: adaptedLength(98),
+            height: adaptedLength(98),
+          }}
         />
       )}
       {item.preGoods === true && (
@@ -94,7 +100,13 @@ function TitleLabel({ url, width }: { url: string; width: number }): ReactNode {
   // The box is as wide as the label in design units, unscaled; only its height follows the screen.
   return (
     <span style={{ display: 'inline-block', verticalAlign: 'bottom', width, height: adaptedLength(14), marginRight: adaptedLength(4) }}>
-      <NetworkImageView url={ossImageUrl(url, width, 14)} width={width} height={adaptedLength(14)} fit="contain" placeholderColor="transparent" />
+      <NetworkImageView
+        url={ossImageUrl(url, width, 14)}
+        width={width}
+        height={adaptedLength(14)}
+        fit="contain"
+        placeholderColor="transparent"
+      />
     </span>
   );
 }
@@ -130,7 +142,15 @@ function LabelRow({ item }: { item: GoodsItemModel }): ReactNode {
   return (
     <div
       data-testid="goods-similar-label-row"
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: adaptedLength(4), height: adaptedLength(14), overflow: 'hidden', marginTop: adaptedLength(5) }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: adaptedLength(4),
+        height: adaptedLength(14),
+        overflow: 'hidden',
+        marginTop: adaptedLength(5),
+      }}
     >
       {labels.map((label, i) => (
         <GoodsSimilarLabelChip key={i} label={label} />
@@ -144,7 +164,16 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 function RetailLine({ item }: { item: GoodsItemModel }): ReactNode {
   const activity = item.activityPrice ?? '';
   return (
-    <div data-testid="goods-similar-retail" style={{ ...oneLine, marginTop: adaptedLength(5), color: '#999999', fontSize: adaptedFontSize(11), lineHeight: `${adaptedLength(15)}px` }}>
+    <div
+      data-testid="goods-similar-retail"
+      style={{
+        ...oneLine,
+        marginTop: adaptedLength(5),
+        color: '#999999',
+        fontSize: adaptedFontSize(11),
+        lineHeight: `${adaptedLength(15)}px`,
+      }}
+    >
       {`零售价¥${item.cPrice ?? ''}`}
       {item.addPriceShow === true && `(已加¥${item.addPrice ?? ''})`}
       {activity !== '' && <span style={{ color: '#666666', marginLeft: adaptedLength(4) }}>{activity}</span>}
@@ -154,7 +183,10 @@ function RetailLine({ item }: { item: GoodsItemModel }): ReactNode {
 
 function PriceLine({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }): ReactNode {
   return (
-    <div data-testid="goods-similar-price" style={{ ...oneLine, marginTop: adaptedLength(4), color: '#333333', lineHeight: `${adaptedLength(22)}px` }}>
+    <div
+      data-testid="goods-similar-price"
+      style={{ ...oneLine, marginTop: adaptedLength(4), color: '#333333', lineHeight: `${adaptedLength(22)}px` }}
+    >
       <span style={{ fontSize: adaptedFontSize(12), fontWeight: 600 }}>¥</span>
       <span style={{ fontSize: adaptedFontSize(17), fontWeight: 600 }}>{item.bPrice}</span>
       <span style={{ color: accentRed, fontSize: adaptedFontSize(11), marginLeft: adaptedLength(4) }}>
@@ -193,7 +225,13 @@ function ActionRow({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }
     );
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${adaptedLength(8)}px ${adaptedLength(inset)}px ${adaptedLength(inset)}px` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${adaptedLength(8)}px ${adaptedLength(inset)}px ${adaptedLength(inset)}px`,
+      }}
+    >
       <button
         type="button"
         data-testid="goods-similar-cart-button"
@@ -201,7 +239,11 @@ function ActionRow({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }
         onClick={inner(() => addGoodsToCart(item, false))}
         style={{ width: side, height: side, padding: 0, border: 'none', background: 'transparent', flexShrink: 0, cursor: 'pointer' }}
       >
-        <img src={pre ? goodsSimilarImages.gs_ic_pre_add_cart : goodsSimilarImages.gs_ic_add_cart} alt="" style={{ width: side, height: side, display: 'block' }} />
+        <img
+          src={pre ? goodsSimilarImages.gs_ic_pre_add_cart : goodsSimilarImages.gs_ic_add_cart}
+          alt=""
+          style={{ width: side, height: side, display: 'block' }}
+        />
       </button>
       <div style={{ width: adaptedLength(inset), flexShrink: 0 }} />
       {button}

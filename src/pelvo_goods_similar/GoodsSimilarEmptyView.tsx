@@ -10,9 +10,14 @@ export function GoodsSimilarEmptyView(props: { text: string; height: number }): 
   const side = adaptedLength(140);
   const picture = subBizType === 323 ? goodsSimilarImages.gs_plon_ic_empty : goodsSimilarImages.gs_vesk_ic_empty;
   return (
-    <div data-testid="goods-similar-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: adaptedLength(props.height) }}>
+    <div
+      data-testid="goods-similar-empty"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: adaptedLength(props.height) }}
+    >
       <img src={picture} alt="" style={{ width: side, height: side, display: 'block' }} />
-      <span style={{ marginTop: adaptedLength(8), color: '#999999', fontSize: adaptedFontSize(14), lineHeight: 1.4, textAlign: 'center' }}>{props.text}</span>
+      <span style={{ marginTop: adaptedLength(8), color: '#999999', fontSize: adaptedFontSize(14), lineHeight: 1.4, textAlign: 'center' }}>
+        {props.text}
+      </span>
     </div>
   );
 }

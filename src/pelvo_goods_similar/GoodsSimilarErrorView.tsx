@@ -18,12 +18,17 @@ export function GoodsSimilarErrorView(props: GoodsSimilarErrorViewProps): ReactN
   const side = adaptedLength(140);
   const picture = subBizType === 323 ? goodsSimilarImages.gs_plon_ic_empty : goodsSimilarImages.gs_vesk_ic_error;
   return (
-    <div data-testid="goods-similar-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: adaptedLength(props.height) }}>
+    <div
+      data-testid="goods-similar-error"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: adaptedLength(props.height) }}
+    >
       <img src={picture} alt="" style={{ width: side, height: side, display: 'block' }} />
       {props.title !== '' && (
         <span style={{ marginTop: adaptedLength(8), color: '#333333', fontSize: adaptedFontSize(16), lineHeight: 1.4 }}>{props.title}</span>
       )}
-      <span style={{ marginTop: adaptedLength(8), color: '#999999', fontSize: adaptedFontSize(14), lineHeight: 1.4 }}>{props.subtitle}</span>
+      <span style={{ marginTop: adaptedLength(8), color: '#999999', fontSize: adaptedFontSize(14), lineHeight: 1.4 }}>
+        {props.subtitle}
+      </span>
       <button
         type="button"
         data-testid="goods-similar-retry"

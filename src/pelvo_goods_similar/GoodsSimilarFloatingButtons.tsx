@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { closeCurrentPage } from '../app/page_navigation.ts';
+import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { goodsSimilarImages } from './goods_similar_images.ts';
 import { accentRed } from './goods_similar_style.ts';
@@ -31,7 +31,15 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
           aria-label="购物车"
           // The page was opened from the host's cart; going back there is closing it.
           onClick={() => closeCurrentPage()}
-          style={{ position: 'relative', width: side, height: side, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          style={{
+            position: 'relative',
+            width: side,
+            height: side,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
           <img src={goodsSimilarImages.gs_ic_goto_cart} alt="" style={{ width: side, height: side, display: 'block' }} />
           {state.cartNum !== '' && (

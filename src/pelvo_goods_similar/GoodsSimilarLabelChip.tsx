@@ -37,7 +37,12 @@ export function GoodsSimilarLabelChip(props: { label: LabelListDto }): ReactNode
         placeholderColor="transparent"
       />
     ) : null;
-  if (!hasName) return <span data-testid="goods-similar-label" style={{ display: 'inline-flex', flexShrink: 0, height }}>{picture}</span>;
+  if (!hasName)
+    return (
+      <span data-testid="goods-similar-label" style={{ display: 'inline-flex', flexShrink: 0, height }}>
+        {picture}
+      </span>
+    );
   const background = argbToCss(parseHexColor(label.bgColor ?? '', 0xffffffff));
   const border = argbToCss(parseHexColor(label.borderColor ?? '', 0x66ff4d18));
   const color = argbToCss(parseHexColor(label.textColor ?? '', 0xfffd3d04));

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { usePageVisibility } from '../app/page_visibility.ts';
-import { LoadingOverlay } from '../pelvo_cms_hot/LoadingOverlay.tsx';
-import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
+import { usePageVisibility } from '../platform/router/use_page_visibility.ts';
+import { LoadingOverlay } from '../ui_kit/LoadingOverlay.tsx';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { CubitProvider, useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { ScreenAdaptBuilder } from '../ui_kit/ScreenAdaptBuilder.tsx';
@@ -16,7 +16,10 @@ import { GoodsSimilarTitleBar } from './GoodsSimilarTitleBar.tsx';
 /** The page of "/goodsSimilar": goods similar to the route argument "pitemId", in two columns. */
 export function GoodsSimilarPage(props: { args: JsonMap; deps?: GoodsSimilarDeps }): ReactNode {
   return (
-    <div data-testid="goods-similar-page" style={{ position: 'fixed', inset: 0, background: pageBackground, fontFamily: goodsSimilarFontFamily }}>
+    <div
+      data-testid="goods-similar-page"
+      style={{ position: 'fixed', inset: 0, background: pageBackground, fontFamily: goodsSimilarFontFamily }}
+    >
       <ScreenAdaptBuilder
         builder={() => (
           <LoadingOverlay>

@@ -71,7 +71,15 @@ describe('empty and error views', () => {
   async function renderStatus(status: Status, onRetry: () => void = () => {}): Promise<void> {
     await act(async () =>
       root.render(
-        <PageStatusView status={status} emptyText="暂无相似商品" title="" subtitle="别紧张，试着刷新下试试～" buttonText="刷新" onRetry={onRetry} height={60}>
+        <PageStatusView
+          status={status}
+          emptyText="暂无相似商品"
+          title=""
+          subtitle="别紧张，试着刷新下试试～"
+          buttonText="刷新"
+          onRetry={onRetry}
+          height={60}
+        >
           <div data-testid="content" />
         </PageStatusView>,
       ),

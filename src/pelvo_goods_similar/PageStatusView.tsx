@@ -22,7 +22,15 @@ export function PageStatusView(props: PageStatusViewProps): ReactNode {
     <StatusSwitcher
       status={props.status}
       content={props.children}
-      errorView={<GoodsSimilarErrorView title={props.title} subtitle={props.subtitle} buttonText={props.buttonText} height={props.height} onRetry={props.onRetry} />}
+      errorView={
+        <GoodsSimilarErrorView
+          title={props.title}
+          subtitle={props.subtitle}
+          buttonText={props.buttonText}
+          height={props.height}
+          onRetry={props.onRetry}
+        />
+      }
       emptyView={<GoodsSimilarEmptyView text={props.emptyText} height={props.height} />}
     />
   );

@@ -22,19 +22,43 @@ describe('toGoodsItems', () => {
 
   it('fills every field of an empty item with its default', () => {
     const m = one({});
-    expect(m.equals(
-      GoodsItemModel.builder()
-        .update((b) => {
-          Object.assign(b, {
-            goodsUrl: '', pitemId: 0, pageNo: 1, index: 1, exhibitionId: 0, inventory: 0, title: '', onlineTime: '', preGoods: false,
-            labelUrl1: '', labelUrl1Width: 0, labelUrl1Show: false, labelUrl2: '', labelUrl2Width: 0, labelUrl2Show: false,
-            pitemButtonStatus: 0, originalPrice: '', addPrice: '', addPriceShow: false, activityPrice: '', maxCommission: '',
-            cPrice: '', bPrice: '', showAddInventory: false, addInventoryText: '', addInventoryApplied: false,
-          });
-        })
-        .set('labelList', [])
-        .build(),
-    )).toBe(true);
+    expect(
+      m.equals(
+        GoodsItemModel.builder()
+          .update((b) => {
+            Object.assign(b, {
+              goodsUrl: '',
+              pitemId: 0,
+              pageNo: 1,
+              index: 1,
+              exhibitionId: 0,
+              inventory: 0,
+              title: '',
+              onlineTime: '',
+              preGoods: false,
+              labelUrl1: '',
+              labelUrl1Width: 0,
+              labelUrl1Show: false,
+              labelUrl2: '',
+              labelUrl2Width: 0,
+              labelUrl2Show: false,
+              pitemButtonStatus: 0,
+              originalPrice: '',
+              addPrice: '',
+              addPriceShow: false,
+              activityPrice: '',
+              maxCommission: '',
+              cPrice: '',
+              bPrice: '',
+              showAddInventory: false,
+              addInventoryText: '',
+              addInventoryApplied: false,
+            });
+          })
+          .set('labelList', [])
+          .build(),
+      ),
+    ).toBe(true);
   });
 
   it('keeps the loaded picture URL and the labels in their order', () => {
@@ -57,9 +81,12 @@ describe('prices', () => {
     expect(one({ [key]: cents })[field]).toBe(text);
   });
 
-  it.each([['cPrice'], ['bPrice'], ['maxCommission'], ['originalPrice'], ['addPrice']] as const)('an absent amount gives an empty %s', (field) => {
-    expect(one({})[field]).toBe('');
-  });
+  it.each([['cPrice'], ['bPrice'], ['maxCommission'], ['originalPrice'], ['addPrice']] as const)(
+    'an absent amount gives an empty %s',
+    (field) => {
+      expect(one({})[field]).toBe('');
+    },
+  );
 
   it.each([
     [undefined, false, ''],
@@ -82,7 +109,12 @@ describe('title labels', () => {
     ['an empty list', [], ['', 0, false], ['', 0, false]],
     ['one 28 x 14 label', ['l/a___size28x14.png'], ['l/a___size28x14.png', 28, true], ['', 0, false]],
     ['a label without a hint', ['l/a.png'], ['l/a.png', 14, true], ['', 0, false]],
-    ['two labels, a third ignored', ['a___size56x28.png', 'b___size84x28.png', 'c.png'], ['a___size56x28.png', 28, true], ['b___size84x28.png', 42, true]],
+    [
+      'two labels, a third ignored',
+      ['a___size56x28.png', 'b___size84x28.png', 'c.png'],
+      ['a___size56x28.png', 28, true],
+      ['b___size84x28.png', 42, true],
+    ],
     ['a hint with height 0 gives a label that is not drawn', ['a___size20x0.png'], ['a___size20x0.png', 0, true], ['', 0, false]],
   ])('%s', (_name, urls, first, second) => {
     const m = one(urls === undefined ? {} : { titleLabelUrls: urls });

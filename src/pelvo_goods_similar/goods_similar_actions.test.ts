@@ -22,17 +22,64 @@ const full = GoodsItemModel.builder()
   .build();
 const bare = GoodsItemModel.builder().build();
 
-const event = (behaviourType: string, currentObjId: string, extra: unknown) => ({ behaviourType, currentPage: '/goodsSimilar', currentObjId, extra: JSON.stringify(extra) });
+const event = (behaviourType: string, currentObjId: string, extra: unknown) => ({
+  behaviourType,
+  currentPage: '/goodsSimilar',
+  currentObjId,
+  extra: JSON.stringify(extra),
+});
 
 describe('card actions', () => {
   it.each([
-    ['detail', () => openGoodsDetail(full), 'gotoGoodsDetail', { pitemId: 41, currentPage: 'goods_similar' }, event('click', 'clickGoodsDetail', { pitemId: 41, pageNo: 3, index: 2 })],
-    ['cart icon', () => addGoodsToCart(full, false), 'addToShopCart', { pitemId: 41, exhibitionId: 7, sourceType: 'goods_similar' }, event('click', 'addCart', { pitemId: 41, pageNo: 3, index: 2, addInventory: false })],
-    ['stock request', () => addGoodsToCart(full, true), 'addToShopCart', { pitemId: 41, exhibitionId: 7, sourceType: 'goods_similar' }, event('click', 'addCart', { pitemId: 41, pageNo: 3, index: 2, addInventory: true })],
-    ['share', () => shareSimilarGoods(full), 'onShareGoods', { pitemId: 41, exhibitionId: 7, imageUrl: 'goods/a.jpg!max', currentPage: 'goods_similar' }, event('click', 'shareGoods', { pitemId: 41, pageNo: 3, index: 2 })],
-    ['detail without values', () => openGoodsDetail(bare), 'gotoGoodsDetail', { pitemId: 0, currentPage: 'goods_similar' }, event('click', 'clickGoodsDetail', { pitemId: null, pageNo: null, index: null })],
-    ['cart without values', () => addGoodsToCart(bare, false), 'addToShopCart', { pitemId: 0, exhibitionId: 0, sourceType: 'goods_similar' }, event('click', 'addCart', { pitemId: null, pageNo: null, index: null, addInventory: false })],
-    ['share without values', () => shareSimilarGoods(bare), 'onShareGoods', { pitemId: 0, exhibitionId: 0, imageUrl: '', currentPage: 'goods_similar' }, event('click', 'shareGoods', { pitemId: null, pageNo: null, index: null })],
+    [
+      'detail',
+      () => openGoodsDetail(full),
+      'gotoGoodsDetail',
+      { pitemId: 41, currentPage: 'goods_similar' },
+      event('click', 'clickGoodsDetail', { pitemId: 41, pageNo: 3, index: 2 }),
+    ],
+    [
+      'cart icon',
+      () => addGoodsToCart(full, false),
+      'addToShopCart',
+      { pitemId: 41, exhibitionId: 7, sourceType: 'goods_similar' },
+      event('click', 'addCart', { pitemId: 41, pageNo: 3, index: 2, addInventory: false }),
+    ],
+    [
+      'stock request',
+      () => addGoodsToCart(full, true),
+      'addToShopCart',
+      { pitemId: 41, exhibitionId: 7, sourceType: 'goods_similar' },
+      event('click', 'addCart', { pitemId: 41, pageNo: 3, index: 2, addInventory: true }),
+    ],
+    [
+      'share',
+      () => shareSimilarGoods(full),
+      'onShareGoods',
+      { pitemId: 41, exhibitionId: 7, imageUrl: 'goods/a.jpg!max', currentPage: 'goods_similar' },
+      event('click', 'shareGoods', { pitemId: 41, pageNo: 3, index: 2 }),
+    ],
+    [
+      'detail without values',
+      () => openGoodsDetail(bare),
+      'gotoGoodsDetail',
+      { pitemId: 0, currentPage: 'goods_similar' },
+      event('click', 'clickGoodsDetail', { pitemId: null, pageNo: null, index: null }),
+    ],
+    [
+      'cart without values',
+      () => addGoodsToCart(bare, false),
+      'addToShopCart',
+      { pitemId: 0, exhibitionId: 0, sourceType: 'goods_similar' },
+      event('click', 'addCart', { pitemId: null, pageNo: null, index: null, addInventory: false }),
+    ],
+    [
+      'share without values',
+      () => shareSimilarGoods(bare),
+      'onShareGoods',
+      { pitemId: 0, exhibitionId: 0, imageUrl: '', currentPage: 'goods_similar' },
+      event('click', 'shareGoods', { pitemId: null, pageNo: null, index: null }),
+    ],
   ])('%s: the host call first, then the click event', (_name, run, method, args, tracked) => {
     run();
     expect(host.calls().map((c) => [c.method, c.args])).toEqual([
@@ -43,6 +90,8 @@ describe('card actions', () => {
 
   it('the exposure sends only its event', () => {
     reportSimilarExposure(full);
-    expect(host.calls().map((c) => [c.method, c.args])).toEqual([['trackData', event('exposure', 'goodsDetailExposure', { pitemId: 41, pageNo: 3, index: 2 })]]);
+    expect(host.calls().map((c) => [c.method, c.args])).toEqual([
+      ['trackData', event('exposure', 'goodsDetailExposure', { pitemId: 41, pageNo: 3, index: 2 })],
+    ]);
   });
 });

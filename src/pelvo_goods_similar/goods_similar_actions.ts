@@ -31,7 +31,11 @@ function sendEvent(behaviourType: 'click' | 'exposure', event: SimilarEvent, ite
 }
 
 /** One of the card's three click events. */
-export function reportSimilarClick(event: 'clickGoodsDetail' | 'addCart' | 'shareGoods', item: GoodsItemModel, addInventory?: boolean): void {
+export function reportSimilarClick(
+  event: 'clickGoodsDetail' | 'addCart' | 'shareGoods',
+  item: GoodsItemModel,
+  addInventory?: boolean,
+): void {
   sendEvent('click', event, item, addInventory);
 }
 
@@ -53,6 +57,11 @@ export function addGoodsToCart(item: GoodsItemModel, addInventory: boolean): voi
 
 /** Shares the picture exactly as loaded, not the resized rendition the card shows. */
 export function shareSimilarGoods(item: GoodsItemModel): void {
-  onShareGoods({ pitemId: item.pitemId ?? 0, exhibitionId: item.exhibitionId ?? 0, imageUrl: item.goodsUrl ?? '', currentPage: goodsSimilarSource });
+  onShareGoods({
+    pitemId: item.pitemId ?? 0,
+    exhibitionId: item.exhibitionId ?? 0,
+    imageUrl: item.goodsUrl ?? '',
+    currentPage: goodsSimilarSource,
+  });
   reportSimilarClick('shareGoods', item);
 }

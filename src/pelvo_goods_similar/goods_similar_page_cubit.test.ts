@@ -4,14 +4,20 @@ import { CartNumModel, GoodsModel } from '../models/goods_similar/goods_similar_
 import { ApiException } from '../network/api_exception.ts';
 import { EntryResponse } from '../network/envelopes.ts';
 import { RequestError, SocketError } from '../network/request_error.ts';
-import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { answer, FakeHost, type FakeHandler } from '../platform/host/testing/fake_host.ts';
 import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import { DeserializationError, FullType } from '../platform/value/index.ts';
 import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
-import { cartBadgeText, cartItemCountPath, GoodsSimilarPageCubit, pitemIdFromArgs, recommendCartListPath } from './goods_similar_page_cubit.ts';
+import {
+  cartBadgeText,
+  cartItemCountPath,
+  GoodsSimilarPageCubit,
+  pitemIdFromArgs,
+  recommendCartListPath,
+} from './goods_similar_page_cubit.ts';
 import { GoodsSimilarPageState, initialGoodsSimilarPageState } from './goods_similar_page_state.ts';
 
 type Envelope = { status?: boolean; message?: string; hasNext?: number; entry?: unknown };
@@ -108,9 +114,19 @@ afterEach(() => {
 describe('page state', () => {
   it('starts normal, on page 1 of 10, with no badge and an empty list', () => {
     const s = initialGoodsSimilarPageState();
-    expect([s.pitemId, s.pageNo, s.pageSize, s.veskApp, s.plonApp, s.status, s.emptyText, s.errorTitle, s.backTopShow, s.cartNum, s.list.length]).toEqual([
-      undefined, 1, 10, false, false, 'normal', '', '', false, '', 0,
-    ]);
+    expect([
+      s.pitemId,
+      s.pageNo,
+      s.pageSize,
+      s.veskApp,
+      s.plonApp,
+      s.status,
+      s.emptyText,
+      s.errorTitle,
+      s.backTopShow,
+      s.cartNum,
+      s.list.length,
+    ]).toEqual([undefined, 1, 10, false, false, 'normal', '', '', false, '', 0]);
     expect(s.toString()).toContain('status=Status.normal');
   });
 
@@ -233,7 +249,12 @@ describe('paging', () => {
   });
 
   it('a later page that is empty changes nothing in the state and shows no-more unless hasNext is 1', async () => {
-    backend.reply(recommendCartListPath, page(1, [1]), { status: true, hasNext: 0, entry: { list: [] } }, { status: true, hasNext: 1, entry: {} });
+    backend.reply(
+      recommendCartListPath,
+      page(1, [1]),
+      { status: true, hasNext: 0, entry: { list: [] } },
+      { status: true, hasNext: 1, entry: {} },
+    );
     await cubit.loadSimilarGoods(true);
     const before = cubit.state;
     await cubit.loadSimilarGoods(false);
@@ -277,7 +298,12 @@ describe('empty', () => {
     ['the message word for word', '操作成功', '操作成功'],
     ['the default without a message', undefined, '暂时没有内容哦！'],
   ])('a first page without items shows the empty view with %s', async (_name, message, text) => {
-    backend.reply(recommendCartListPath, page(1, [1, 2]), { status: true, hasNext: 0, entry: { list: [] }, ...(message ? { message } : {}) });
+    backend.reply(recommendCartListPath, page(1, [1, 2]), {
+      status: true,
+      hasNext: 0,
+      entry: { list: [] },
+      ...(message ? { message } : {}),
+    });
     await cubit.loadSimilarGoods(true);
     await cubit.loadSimilarGoods(true);
     expect([cubit.state.status, cubit.state.emptyText, cubit.state.backTopShow]).toEqual(['empty', text, false]);
@@ -343,18 +369,21 @@ describe('errors', () => {
   it.each([
     ['a first page', true],
     ['a later page', false],
-  ])('a wrongly typed envelope member on %s is a program fault: it propagates after lowering the count, nothing else changes', async (_name, isRefresh) => {
-    backend.reply(recommendCartListPath, page(1, [1, 2]), new TypeError('envelope "hasNext" is not an integer'));
-    await cubit.loadSimilarGoods(true);
-    const before = cubit.state;
-    const footer = cubit.refreshController.footerStatus;
-    counter.increment();
-    await expect(cubit.loadSimilarGoods(isRefresh)).rejects.toThrow(TypeError);
-    expect(counter.state.count).toBe(0);
-    expect(toasts).toEqual([]);
-    expect(cubit.state).toBe(before);
-    expect(cubit.refreshController.footerStatus).toBe(footer);
-  });
+  ])(
+    'a wrongly typed envelope member on %s is a program fault: it propagates after lowering the count, nothing else changes',
+    async (_name, isRefresh) => {
+      backend.reply(recommendCartListPath, page(1, [1, 2]), new TypeError('envelope "hasNext" is not an integer'));
+      await cubit.loadSimilarGoods(true);
+      const before = cubit.state;
+      const footer = cubit.refreshController.footerStatus;
+      counter.increment();
+      await expect(cubit.loadSimilarGoods(isRefresh)).rejects.toThrow(TypeError);
+      expect(counter.state.count).toBe(0);
+      expect(toasts).toEqual([]);
+      expect(cubit.state).toBe(before);
+      expect(cubit.refreshController.footerStatus).toBe(footer);
+    },
+  );
 
   it('a wrongly typed sub-business type answer propagates from the list load and from the cart count', async () => {
     installHost({ getSubBizType: answer('301') });

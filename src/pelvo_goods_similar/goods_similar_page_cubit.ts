@@ -3,8 +3,8 @@ import { CartNumModel, GoodsModel } from '../models/goods_similar/goods_similar_
 import type { EntryResponse } from '../network/envelopes.ts';
 import { httpErrorText } from '../network/error_text.ts';
 import { RequestError } from '../network/request_error.ts';
-import { LoadingCounterCubit } from '../pelvo_cms_hot/loading_counter_cubit.ts';
-import { describeError, isProgramError } from '../pelvo_cms_hot/program_error.ts';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
+import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 import { Cubit } from '../platform/cubit/cubit.ts';
 import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
 import { PullRefreshController } from '../platform/pull_refresh/pull_refresh_controller.ts';

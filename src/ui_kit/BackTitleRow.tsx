@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { closeCurrentPage } from '../app/page_navigation.ts';
+import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 
 /**
@@ -15,7 +15,18 @@ export function BackTitleRow(props: { title: string; backIcon: string; backTestI
         data-testid={props.backTestId}
         aria-label="返回"
         onClick={() => closeCurrentPage()}
-        style={{ width: side, height: side, border: 'none', padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}
+        style={{
+          width: side,
+          height: side,
+          border: 'none',
+          padding: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          flexShrink: 0,
+        }}
       >
         <img src={props.backIcon} alt="" style={{ width: adaptedLength(24), height: adaptedLength(24), display: 'block' }} />
       </button>

@@ -17,30 +17,30 @@ export function Icon({ icon, size = 24, color, style }: IconProps): ReactNode {
   const glyph = typeof icon === 'number' ? iconForCodePoint(icon) : icon;
   return (
     <>
-    {glyph?.mirrorInRtl && <style>{mirrorCss}</style>}
-    <span
-      aria-hidden="true"
-      data-icon={glyph?.name}
-      className={glyph?.mirrorInRtl ? 'icon-mirror-rtl' : undefined}
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        fontFamily: `"${iconFontFamily}"`,
-        fontSize: size,
-        lineHeight: 1,
-        fontStyle: 'normal',
-        fontWeight: 'normal',
-        letterSpacing: 'normal',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        color,
-        flexShrink: 0,
-        ...style,
-      }}
-    >
-      {glyph ? String.fromCodePoint(glyph.fontCodePoint) : ''}
-    </span>
+      {glyph?.mirrorInRtl && <style>{mirrorCss}</style>}
+      <span
+        aria-hidden="true"
+        data-icon={glyph?.name}
+        className={glyph?.mirrorInRtl ? 'icon-mirror-rtl' : undefined}
+        style={{
+          display: 'inline-block',
+          width: size,
+          height: size,
+          fontFamily: `"${iconFontFamily}"`,
+          fontSize: size,
+          lineHeight: 1,
+          fontStyle: 'normal',
+          fontWeight: 'normal',
+          letterSpacing: 'normal',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          color,
+          flexShrink: 0,
+          ...style,
+        }}
+      >
+        {glyph ? String.fromCodePoint(glyph.fontCodePoint) : ''}
+      </span>
     </>
   );
 }

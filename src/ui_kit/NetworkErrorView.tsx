@@ -13,7 +13,16 @@ export interface NetworkErrorViewProps {
 export function NetworkErrorView({ title, subtitle, buttonText, onRefresh }: NetworkErrorViewProps): ReactNode {
   const side = adaptedLength(140);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: 'fit-content', margin: '0 auto' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 'fit-content',
+        margin: '0 auto',
+      }}
+    >
       <img src={exceptionImage} alt="" width={side} height={side} style={{ width: side, height: side, display: 'block' }} />
       {title !== '' && (
         <span style={{ color: '#333333', fontSize: adaptedFontSize(16), lineHeight: 1.4, marginTop: adaptedLength(4) }}>{title}</span>

@@ -1,4 +1,4 @@
-import { imageCdnOrigin } from '../app/settings.ts';
+import { imageCdnOrigin } from '../network/deployment_settings.ts';
 import { isWebUrl } from './url_kinds.ts';
 
 /**

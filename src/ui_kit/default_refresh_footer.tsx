@@ -29,9 +29,7 @@ export function defaultRefreshFooter(): LoadFooterIndicator {
     height: 60,
     completeDuration: 300,
     loadStyle: 'showAlways',
-    render: ({ status }) => (
-      <ClassicIndicatorContent height={60} icon={footerIcons[status]()} text={defaultRefreshFooterTexts[status]} />
-    ),
+    render: ({ status }) => <ClassicIndicatorContent height={60} icon={footerIcons[status]()} text={defaultRefreshFooterTexts[status]} />,
   };
   return footer;
 }

@@ -28,9 +28,7 @@ export function defaultRefreshHeader(): RefreshHeaderIndicator {
   header ??= {
     height: 60,
     completeDuration: 600,
-    render: ({ status }) => (
-      <ClassicIndicatorContent height={60} icon={headerIcons[status]()} text={defaultRefreshHeaderTexts[status]} />
-    ),
+    render: ({ status }) => <ClassicIndicatorContent height={60} icon={headerIcons[status]()} text={defaultRefreshHeaderTexts[status]} />,
   };
   return header;
 }

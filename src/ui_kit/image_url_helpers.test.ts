@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageCdnOrigin } from '../app/settings.ts';
+import { imageCdnOrigin } from '../network/deployment_settings.ts';
 import { completeImageUrl } from './complete_image_url.ts';
 import { imageAspectFromUrl } from './image_aspect_from_url.ts';
 import { imageSizeFromUrl } from './image_size.ts';
@@ -110,10 +110,7 @@ describe('imageSizeFromUrl', () => {
     expect(size).toMatchObject({ width: 750, height: 1000 });
     expect(String(size)).toBe('Size{width: 750, height: 1000}');
   });
-  it.each(['p___sizex1000.png', 'p.png', 'p___size750x.png', 'p___size99999999999999999999x1.png', ''])(
-    '%j gives none',
-    (url) => {
-      expect(imageSizeFromUrl(url)).toBeUndefined();
-    },
-  );
+  it.each(['p___sizex1000.png', 'p.png', 'p___size750x.png', 'p___size99999999999999999999x1.png', ''])('%j gives none', (url) => {
+    expect(imageSizeFromUrl(url)).toBeUndefined();
+  });
 });

@@ -14,7 +14,12 @@ export interface PlacedChild {
  * right with `spacing` between them, each centred vertically; the first chip
  * that does not fit ends the row. A child without a size is skipped.
  */
-export function layoutLabelRow(width: number, height: number, children: readonly (ChildSize | undefined)[], spacing: number): PlacedChild[] {
+export function layoutLabelRow(
+  width: number,
+  height: number,
+  children: readonly (ChildSize | undefined)[],
+  spacing: number,
+): PlacedChild[] {
   const placed: PlacedChild[] = [];
   let x = 0;
   for (const [index, size] of children.entries()) {

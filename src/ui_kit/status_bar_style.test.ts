@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hotActivityStatusBarStyle } from '../pelvo_cms_hot/hot_activity_status_bar_style.ts';
-import { goodsSimilarStatusBarStyle } from '../pelvo_goods_similar/goods_similar_status_bar_style.ts';
 import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import { FakeHost } from '../platform/host/testing/fake_host.ts';
 import { createStatusBarStyleSetter, setStatusBarStyle } from './set_status_bar_style.ts';
@@ -66,10 +64,13 @@ describe('setStatusBarStyle', () => {
   });
 
   it('keeps a slot per copy: the page copies and the main setter send a message each', async () => {
+    // The pages' own copies are made this way.
+    const hotActivityCopy = createStatusBarStyleSetter();
+    const goodsSimilarCopy = createStatusBarStyleSetter();
     setStatusBarStyle(darkStatusBarStyle);
-    hotActivityStatusBarStyle();
-    goodsSimilarStatusBarStyle();
-    hotActivityStatusBarStyle();
+    hotActivityCopy(lightStatusBarStyle);
+    goodsSimilarCopy(darkStatusBarStyle);
+    hotActivityCopy(lightStatusBarStyle);
     await nextTurn();
     expect(systemUi().map((m) => (m.kind === 'systemUi' ? m.statusBar : null))).toEqual([darkMap, lightMap, darkMap]);
   });

@@ -89,7 +89,13 @@ function sessions(now: Date): Session[] {
     { showStatusType: 2, showDate: t - 5 * hour, currentConfig: false, ids: [9001] },
     { showStatusType: 1, showDate: t - 2 * hour, countdownTime: hour + 2 * 60_000 + 5000, currentConfig: true, ids: [9002, 9012] },
     { showStatusType: 3, showDate: t + 2 * hour, currentConfig: false, ids: [9003] },
-    { showStatusType: 3, showStatus: '即将开抢', showDate: todayAt(20, now) > t + 3 * hour ? todayAt(20, now) : t + 4 * hour, currentConfig: false, ids: [9004] },
+    {
+      showStatusType: 3,
+      showStatus: '即将开抢',
+      showDate: todayAt(20, now) > t + 3 * hour ? todayAt(20, now) : t + 4 * hour,
+      currentConfig: false,
+      ids: [9004],
+    },
     { showStatusType: 4, showDate: todayAt(8, now) + 24 * hour, currentConfig: false, ids: [9005] },
   ];
 }
@@ -172,7 +178,9 @@ function floorDetail(request: DevRequest): Record<string, unknown> {
   const session = sessions(new Date()).findIndex((s) => s.ids[0] === ids[0]);
   if (session < 0) return dataEnvelope([]);
   const page = goodsPage(session, pageNo);
-  return dataEnvelope([{ id: goodsFloorId, componentType: 6, cmsResourcePoolList: [{ id: 71, hasNextPage: page.hasNextPage, cmsResourceBitList: page.bits }] }]);
+  return dataEnvelope([
+    { id: goodsFloorId, componentType: 6, cmsResourcePoolList: [{ id: 71, hasNextPage: page.hasNextPage, cmsResourceBitList: page.bits }] },
+  ]);
 }
 
 export default defineRoutes((routes) => {
@@ -203,6 +211,10 @@ export default defineRoutes((routes) => {
   routes.post('/tarvo-cms/share/shareToMoments', (request) => {
     const body = bodyOf(request);
     if (body['type'] !== 99992 || typeof body['paramJson'] !== 'string') return refused('参数错误', 400);
-    return { status: true, responseCode: 0, entry: { route: 'moments', imageUrl: 'cms/share/long___size750x3000.png', originalId: 'gh_dev', trackShareId: 'dev-track-1' } };
+    return {
+      status: true,
+      responseCode: 0,
+      entry: { route: 'moments', imageUrl: 'cms/share/long___size750x3000.png', originalId: 'gh_dev', trackShareId: 'dev-track-1' },
+    };
   });
 });

@@ -117,7 +117,15 @@ export default defineRoutes((routes) => {
     if (session.relations.some((r) => r.mobile === masked(mobile))) return refused('该店铺账号已关联', 10042);
     session.codesSent.delete(mobile);
     const id = session.nextId++;
-    session.relations.push({ id, nickName: `店铺${mobile.slice(-4)}`, ownerFlag: 0, ownerId: 9001, mobile: masked(mobile), ownerUserId: 9001, userId: 9000 + id });
+    session.relations.push({
+      id,
+      nickName: `店铺${mobile.slice(-4)}`,
+      ownerFlag: 0,
+      ownerId: 9001,
+      mobile: masked(mobile),
+      ownerUserId: 9001,
+      userId: 9000 + id,
+    });
     return ok({});
   });
 
@@ -126,7 +134,8 @@ export default defineRoutes((routes) => {
     if (body['reset'] === true) sessions.delete(request.session);
     const session = sessionOf(request);
     const s = session.settings;
-    if ('canAddOrRemoveFlag' in body) s.canAddOrRemoveFlag = typeof body['canAddOrRemoveFlag'] === 'number' ? body['canAddOrRemoveFlag'] : null;
+    if ('canAddOrRemoveFlag' in body)
+      s.canAddOrRemoveFlag = typeof body['canAddOrRemoveFlag'] === 'number' ? body['canAddOrRemoveFlag'] : null;
     if ('full' in body) s.full = typeof body['full'] === 'boolean' ? body['full'] : null;
     if ('alertMsg' in body) s.alertMsg = typeof body['alertMsg'] === 'string' ? body['alertMsg'] : null;
     if (Array.isArray(body['relations'])) session.relations = body['relations'].filter(isRelation).map((r) => ({ ...r }));

@@ -1,14 +1,4 @@
-import {
-  absentOnly,
-  bool,
-  type BuilderOf,
-  defineValue,
-  int,
-  listOf,
-  nested,
-  text,
-  type ValueOf,
-} from '../../platform/value/index.ts';
+import { absentOnly, bool, type BuilderOf, defineValue, int, listOf, nested, text, type ValueOf } from '../../platform/value/index.ts';
 import { defineMiniProgramDto } from '../shared/mini_program_dto.ts';
 
 /** The floor-detail request; the page builds the body by hand from its fields. */

@@ -55,7 +55,9 @@ export function sessionCookie(): string {
 }
 
 /** Fresh clients configured from `host` answers, as start-up would. */
-export async function configuredClients(handlers: Record<string, FakeHandler>): Promise<{ api: HttpClient; cms: HttpClient; host: FakeHost }> {
+export async function configuredClients(
+  handlers: Record<string, FakeHandler>,
+): Promise<{ api: HttpClient; cms: HttpClient; host: FakeHost }> {
   const host = installHost(handlers);
   const clients = { api: new HttpClient(), cms: new HttpClient() };
   await initNetwork(clients);

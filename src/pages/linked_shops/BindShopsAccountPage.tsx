@@ -8,7 +8,6 @@ import { LinkedShopsTitleBar } from './LinkedShopsTitleBar.tsx';
 import { linkedShopsDeps, type LinkedShopsDeps } from './linked_shops_deps.ts';
 import { accentRed as accent, inactiveGrey as grey, linkedShopsFontFamily } from './linked_shops_style.ts';
 
-
 /** The fixed styles of the two input fields: underline, hint and input text. */
 interface FieldStyles {
   underline: CSSProperties;
@@ -64,7 +63,17 @@ function BindShopsAccountScreen({ styles }: { styles: FieldStyles }): ReactNode 
   const cubit = useCubit(BindShopsAccountCubit);
   const state = useCubitState(cubit);
   return (
-    <div data-testid="bind-shops-account-page" style={{ position: 'fixed', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column', fontFamily: linkedShopsFontFamily }}>
+    <div
+      data-testid="bind-shops-account-page"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: linkedShopsFontFamily,
+      }}
+    >
       <style>{hintRule}</style>
       <LinkedShopsTitleBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -15,7 +15,6 @@ import { LinkedShopsTitleBar } from './LinkedShopsTitleBar.tsx';
 import { linkedShopsDeps, type LinkedShopsDeps } from './linked_shops_deps.ts';
 import { accentRed as accent, linkedShopsFontFamily } from './linked_shops_style.ts';
 
-
 /** The page of "/bindShops": the accounts linked to the reseller's own. */
 export function BindShopsListPage(): ReactNode {
   return <BindShopsListRoot deps={linkedShopsDeps} />;
@@ -45,7 +44,17 @@ function BindShopsListScreen(): ReactNode {
   const state = useCubitState(cubit);
   const errorModel = state.errorModel;
   return (
-    <div data-testid="bind-shops-page" style={{ position: 'fixed', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column', fontFamily: linkedShopsFontFamily }}>
+    <div
+      data-testid="bind-shops-page"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: linkedShopsFontFamily,
+      }}
+    >
       <LinkedShopsTitleBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -72,9 +81,22 @@ function BindShopsListScreen(): ReactNode {
         {errorModel.showError === true && (
           <div
             data-testid="bind-shops-error"
-            style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: adaptedLength(80) }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: '#ffffff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingBottom: adaptedLength(80),
+            }}
           >
-            <NetworkErrorView title={errorModel.errorMsg ?? ''} subtitle="别紧张，试着刷新下试试～" buttonText="刷新" onRefresh={() => void cubit.loadShops()} />
+            <NetworkErrorView
+              title={errorModel.errorMsg ?? ''}
+              subtitle="别紧张，试着刷新下试试～"
+              buttonText="刷新"
+              onRefresh={() => void cubit.loadShops()}
+            />
           </div>
         )}
         {state.showLoading && <BindShopsLoadingView allowBack={true} />}
@@ -113,7 +135,12 @@ function ShopRow(props: { row: BindShopsInfoModel; onDelete: (id: number) => voi
   const openDialog = () => {
     const id = row.id ?? 0;
     stack.show(
-      <ConfirmDeleteDialog title="确认删除该店铺吗？" content={row.shopName ?? ''} closableByBack={true} onConfirm={() => props.onDelete(id)} />,
+      <ConfirmDeleteDialog
+        title="确认删除该店铺吗？"
+        content={row.shopName ?? ''}
+        closableByBack={true}
+        onConfirm={() => props.onDelete(id)}
+      />,
     );
   };
   return (
@@ -180,7 +207,16 @@ function ShopRow(props: { row: BindShopsInfoModel; onDelete: (id: number) => voi
           data-testid="bind-shops-delete"
           aria-label="删除"
           onClick={openDialog}
-          style={{ flexShrink: 0, marginLeft: adaptedLength(12), width: iconSide, height: iconSide, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          style={{
+            flexShrink: 0,
+            marginLeft: adaptedLength(12),
+            width: iconSide,
+            height: iconSide,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
           <img src={deleteIcon} alt="" style={{ width: iconSide, height: iconSide, display: 'block' }} />
         </button>

@@ -25,7 +25,15 @@ export function BindShopsLoadingView(props: { allowBack: boolean }): ReactNode {
       onPointerDown={stop}
       onClick={stop}
       onTouchStart={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 20,
+      }}
     >
       <style>{spinKeyframes}</style>
       <div

@@ -12,7 +12,6 @@ export interface ConfirmDeleteDialogProps {
   onConfirm: () => void;
 }
 
-
 /** Asks before a linked account is removed; any tap off the two buttons closes it. */
 export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode {
   const stack = useDialogStack();
@@ -41,7 +40,15 @@ export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode 
     <div
       data-testid="confirm-delete-dialog"
       onClick={close}
-      style={{ position: 'fixed', inset: 0, zIndex: 100, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 100,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div
         data-testid="confirm-delete-box"
@@ -56,7 +63,17 @@ export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode 
           alignItems: 'center',
         }}
       >
-        <div style={{ maxWidth: '100%', color: '#333333', fontSize: adaptedFontSize(17), fontWeight: 'bold', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          style={{
+            maxWidth: '100%',
+            color: '#333333',
+            fontSize: adaptedFontSize(17),
+            fontWeight: 'bold',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {props.title}
         </div>
         <div
@@ -75,10 +92,14 @@ export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode 
           {props.content}
         </div>
         <div style={{ marginTop: adaptedLength(24), display: 'flex', justifyContent: 'center', gap: adaptedLength(15) }}>
-          <button type="button" style={button(false)} onClick={onButton(() => {
-            props.onConfirm();
-            close();
-          })}>
+          <button
+            type="button"
+            style={button(false)}
+            onClick={onButton(() => {
+              props.onConfirm();
+              close();
+            })}
+          >
             确认删除
           </button>
           <button type="button" style={button(true)} onClick={onButton(close)}>

@@ -158,12 +158,15 @@ describe('BindShopsAccountCubit', () => {
     expect(logged).not.toContain('tok-SECRET-42');
   });
 
-  it.each([[{ codeToken: '' }], [{}], [{ codeToken: null }], [undefined]])('shows "验证失败" for the callback arguments %j', async (args) => {
-    type('13800000001', '');
-    await deps.listeners[0]?.({ method: 'callbackGetCaptchaCodeToken', arguments: args });
-    expect(deps.toasts).toEqual(['验证失败']);
-    expect(deps.requests.sendAuthCode).not.toHaveBeenCalled();
-  });
+  it.each([[{ codeToken: '' }], [{}], [{ codeToken: null }], [undefined]])(
+    'shows "验证失败" for the callback arguments %j',
+    async (args) => {
+      type('13800000001', '');
+      await deps.listeners[0]?.({ method: 'callbackGetCaptchaCodeToken', arguments: args });
+      expect(deps.toasts).toEqual(['验证失败']);
+      expect(deps.requests.sendAuthCode).not.toHaveBeenCalled();
+    },
+  );
 
   it('ignores incoming calls of other methods', async () => {
     type('13800000001', '');
@@ -176,7 +179,11 @@ describe('BindShopsAccountCubit', () => {
     ['a refusal with another code', refusedError('发送过于频繁', 10001), '发送过于频繁'],
     ['a time-out', new RequestError('connectTimeout'), '连接超时'],
     // Only the exact ApiException class asks for a captcha; a subclass is just another failure.
-    ['13001 in a subclass of ApiException', new RequestError('other', { error: new (class extends ApiException {})('请先完成安全验证', 13001) }), '网络错误'],
+    [
+      '13001 in a subclass of ApiException',
+      new RequestError('other', { error: new (class extends ApiException {})('请先完成安全验证', 13001) }),
+      '网络错误',
+    ],
   ])('toasts the network text for %s', async (_name, error, toast) => {
     deps.requests.sendAuthCode.mockRejectedValueOnce(error);
     type('13800000001', '');

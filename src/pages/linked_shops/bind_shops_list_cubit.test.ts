@@ -69,7 +69,12 @@ describe('page state values', () => {
   it('the row and error-model builders leave themselves unchanged by an absent update', () => {
     const row = BindShopsInfoModel.of({ id: 4, shopName: 'a' });
     expect(row.toBuilder().update(undefined).build().equals(row)).toBe(true);
-    expect(row.toBuilder().update((b) => void (b.id = 5)).build().id).toBe(5);
+    expect(
+      row
+        .toBuilder()
+        .update((b) => void (b.id = 5))
+        .build().id,
+    ).toBe(5);
     const failed = errorOf(normalOf(), 'x');
     expect(failed.toBuilder().update(undefined).build().equals(failed)).toBe(true);
   });
@@ -113,7 +118,9 @@ describe('BindShopsListCubit', () => {
     expect(cubit.state.errorModel?.errorMsg).toBe('网络连接异常');
     expect(cubit.state.showLoading).toBe(false);
 
-    deps.requests.queryUserRelation.mockResolvedValueOnce(reply({ status: true }, model({ canAddOrRemoveFlag: 1, veskUserRelationVOS: [{ id: 3 }] })));
+    deps.requests.queryUserRelation.mockResolvedValueOnce(
+      reply({ status: true }, model({ canAddOrRemoveFlag: 1, veskUserRelationVOS: [{ id: 3 }] })),
+    );
     const reload = cubit.loadShops();
     expect(cubit.state.showLoading).toBe(true);
     await reload;

@@ -1,4 +1,4 @@
-import { popWithResult } from '../../app/page_navigation.ts';
+import { popWithResult } from '../../bridge/page_navigation.ts';
 import type { DialogStack } from '../../platform/dialog/dialog_stack.ts';
 import type { JsonValue } from '../../platform/host/json_value.ts';
 

@@ -1,4 +1,4 @@
-import { popWithResult, pushPage } from '../../app/page_navigation.ts';
+import { popWithResult, pushPage } from '../../bridge/page_navigation.ts';
 import { getCaptchaCodeToken, trackData } from '../../bridge/host_bridge.ts';
 import { nativeCallListeners, type NativeCallListener } from '../../bridge/native_call_dispatch.ts';
 import { trackClick } from '../../bridge/track_click.ts';

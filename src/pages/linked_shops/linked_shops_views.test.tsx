@@ -38,7 +38,9 @@ beforeEach(() => {
   connection = connectHost(fake, '/bindShops');
   setHostConnection(connection);
   deps = fakeLinkedShopsDeps();
-  deps.requests.queryUserRelation.mockResolvedValue(reply({ status: true }, appSerializers.deserialize(relations, FullType.of(FollowerShopModel))));
+  deps.requests.queryUserRelation.mockResolvedValue(
+    reply({ status: true }, appSerializers.deserialize(relations, FullType.of(FollowerShopModel))),
+  );
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -97,7 +99,11 @@ describe('the linked-shops list view states', () => {
   const follower = (json: unknown) => reply({ status: true }, appSerializers.deserialize(json, FullType.of(FollowerShopModel)));
 
   it.each([
-    ['the flag 1 with rows', { canAddOrRemoveFlag: 1, veskUserRelationVOS: [{ id: 1, nickName: 'a' }] }, { add: 1, header: 1, rows: 1, deletes: 1 }],
+    [
+      'the flag 1 with rows',
+      { canAddOrRemoveFlag: 1, veskUserRelationVOS: [{ id: 1, nickName: 'a' }] },
+      { add: 1, header: 1, rows: 1, deletes: 1 },
+    ],
     ['another flag', { canAddOrRemoveFlag: 2, veskUserRelationVOS: [{ id: 1 }] }, { add: 0, header: 1, rows: 1, deletes: 0 }],
     ['no flag and no list', {}, { add: 0, header: 0, rows: 0, deletes: 0 }],
     ['the flag 1 and an empty list', { canAddOrRemoveFlag: 1, veskUserRelationVOS: [] }, { add: 1, header: 0, rows: 0, deletes: 0 }],
@@ -105,7 +111,9 @@ describe('the linked-shops list view states', () => {
     deps.requests.queryUserRelation.mockResolvedValue(follower(json));
     await render();
     const header = [...container.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && d.textContent === '已关联店铺').length;
-    expect({ add: q('bind-shops-add').length, header, rows: q('bind-shops-row').length, deletes: q('bind-shops-delete').length }).toEqual(shown);
+    expect({ add: q('bind-shops-add').length, header, rows: q('bind-shops-row').length, deletes: q('bind-shops-delete').length }).toEqual(
+      shown,
+    );
   });
 
   it('"刷新" after a failed load shows the loading view over the error view, and a good reply removes both', async () => {
@@ -132,7 +140,9 @@ describe('the linked-shops list view states', () => {
 describe('the add-shop-account view', () => {
   async function renderAccount(): Promise<void> {
     await act(async () => {
-      root.render(<PageRouterApp router={connection.router} buildPage={() => <BindShopsAccountRoot deps={deps} />} builder={(home) => home} />);
+      root.render(
+        <PageRouterApp router={connection.router} buildPage={() => <BindShopsAccountRoot deps={deps} />} builder={(home) => home} />,
+      );
     });
   }
   const typeInto = (testId: string, text: string) =>
@@ -175,7 +185,10 @@ describe('the add-shop-account view', () => {
     await renderAccount();
     typeInto('phone-field', '1380000000123');
     typeInto('code-field', '12345678');
-    expect([(q('phone-field')[0] as HTMLInputElement).value, (q('code-field')[0] as HTMLInputElement).value]).toEqual(['13800000001', '123456']);
+    expect([(q('phone-field')[0] as HTMLInputElement).value, (q('code-field')[0] as HTMLInputElement).value]).toEqual([
+      '13800000001',
+      '123456',
+    ]);
     await act(async () => q('get-code')[0]?.click());
     expect(deps.requests.sendAuthCode).toHaveBeenCalledWith('13800000001', '');
   });

@@ -27,7 +27,13 @@ export class FloatingHeaderDelegate {
  * with the list and slides back in as soon as the list moves back up.
  */
 export const FloatingHeader = memo(
-  function FloatingHeader({ delegate, scrollController }: { delegate: FloatingHeaderDelegate; scrollController: ScrollController }): ReactNode {
+  function FloatingHeader({
+    delegate,
+    scrollController,
+  }: {
+    delegate: FloatingHeaderDelegate;
+    scrollController: ScrollController;
+  }): ReactNode {
     const ref = useRef<HTMLDivElement>(null);
     useEffect(() => {
       let last = scrollController.offset;

@@ -7,7 +7,10 @@ import { labelFontFamily } from './ranking_style.ts';
 export function HeatBadge({ text }: { text: string }): ReactNode {
   const height = adaptedLength(16);
   return (
-    <div data-testid="heat-badge" style={{ position: 'relative', height, display: 'flex', alignItems: 'center', paddingLeft: adaptedLength(6) }}>
+    <div
+      data-testid="heat-badge"
+      style={{ position: 'relative', height, display: 'flex', alignItems: 'center', paddingLeft: adaptedLength(6) }}
+    >
       <span
         style={{
           height,
@@ -27,7 +30,14 @@ export function HeatBadge({ text }: { text: string }): ReactNode {
       <img
         src={fireIcon}
         alt=""
-        style={{ position: 'absolute', left: 0, bottom: adaptedLength(1), width: adaptedLength(14), height: adaptedLength(16), display: 'block' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: adaptedLength(1),
+          width: adaptedLength(14),
+          height: adaptedLength(16),
+          display: 'block',
+        }}
       />
     </div>
   );

@@ -11,7 +11,14 @@ export function HourHeaderContent(): ReactNode {
   return (
     <div
       data-testid="hour-header"
-      style={{ height: adaptedLength(44), background: headerRed, display: 'flex', alignItems: 'center', gap: adaptedLength(10), padding: `0 ${adaptedLength(12)}px` }}
+      style={{
+        height: adaptedLength(44),
+        background: headerRed,
+        display: 'flex',
+        alignItems: 'center',
+        gap: adaptedLength(10),
+        padding: `0 ${adaptedLength(12)}px`,
+      }}
     >
       {shareHours.map((hour) => (
         <HourChip key={hour} hour={hour} />

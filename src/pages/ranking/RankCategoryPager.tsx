@@ -7,7 +7,11 @@ import { RankListCategoryPage } from './RankListCategoryPage.tsx';
  * with the tab selection. A page is built when it first comes into view
  * (selected, or swiped towards) and then kept alive.
  */
-export function RankCategoryPager(props: { categories: readonly RankListCategory[]; selected: number; onSelect: (index: number) => void }): ReactNode {
+export function RankCategoryPager(props: {
+  categories: readonly RankListCategory[];
+  selected: number;
+  onSelect: (index: number) => void;
+}): ReactNode {
   const { categories, selected } = props;
   const pagerRef = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
@@ -55,7 +59,15 @@ export function RankCategoryPager(props: { categories: readonly RankListCategory
     <div
       ref={pagerRef}
       data-testid="rank-category-pager"
-      style={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
     >
       {categories.map((category, index) => (
         <div key={index} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>

@@ -4,7 +4,11 @@ import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_ada
 import { FixedWidthTabIndicator, fixedWidthTabIndicatorPainter } from './fixed_width_tab_indicator.ts';
 
 /** The category strip: one tab per category, scrolling sideways when wider than the screen. */
-export function RankCategoryTabs(props: { categories: readonly RankListCategory[]; selected: number; onSelect: (index: number) => void }): ReactNode {
+export function RankCategoryTabs(props: {
+  categories: readonly RankListCategory[];
+  selected: number;
+  onSelect: (index: number) => void;
+}): ReactNode {
   const height = adaptedLength(44);
   const indicator = new FixedWidthTabIndicator('#FFFFFF', adaptedLength(24), adaptedLength(2), adaptedLength(7), adaptedLength(1));
   const stripRef = useRef<HTMLDivElement>(null);
@@ -22,7 +26,15 @@ export function RankCategoryTabs(props: { categories: readonly RankListCategory[
     <div
       ref={stripRef}
       data-testid="rank-category-tabs"
-      style={{ height, flexShrink: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', padding: `0 ${adaptedLength(6)}px` }}
+      style={{
+        height,
+        flexShrink: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        padding: `0 ${adaptedLength(6)}px`,
+      }}
     >
       {props.categories.map((category, index) => {
         const selected = index === props.selected;
@@ -41,7 +53,13 @@ export function RankCategoryTabs(props: { categories: readonly RankListCategory[
   );
 }
 
-function TabLabel(props: { label: string; selected: boolean; height: number; indicator: FixedWidthTabIndicator; onTap: () => void }): ReactNode {
+function TabLabel(props: {
+  label: string;
+  selected: boolean;
+  height: number;
+  indicator: FixedWidthTabIndicator;
+  onTap: () => void;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -86,7 +104,13 @@ function TabLabel(props: { label: string; selected: boolean; height: number; ind
         <span
           ref={barRef}
           data-testid="rank-tab-indicator"
-          style={{ position: 'absolute', width: indicator.width, height: indicator.height, borderRadius: indicator.radius, background: indicator.color }}
+          style={{
+            position: 'absolute',
+            width: indicator.width,
+            height: indicator.height,
+            borderRadius: indicator.radius,
+            background: indicator.color,
+          }}
         />
       )}
     </div>

@@ -65,7 +65,12 @@ function RankListCategoryView(): ReactNode {
   const fillHeight = Math.max(0, viewportHeight - (hasHourHeader ? headerExtent : 0));
 
   return (
-    <div ref={rootRef} data-testid="rank-category-page" data-category-id={categoryId ?? ''} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      ref={rootRef}
+      data-testid="rank-category-page"
+      data-category-id={categoryId ?? ''}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       <PullRefreshView
         controller={cubit.refreshController}
         header={spinnerRefreshHeader}
@@ -79,7 +84,16 @@ function RankListCategoryView(): ReactNode {
         <div key={categoryId ?? 'none'}>
           {hasHourHeader && <FloatingHeader delegate={delegate} scrollController={cubit.scrollController} />}
           <div style={{ position: 'relative' }}>
-            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: adaptedLength(backdropHeight), background: backdropGradient }} />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: 0,
+                height: adaptedLength(backdropHeight),
+                background: backdropGradient,
+              }}
+            />
             <div style={{ position: 'relative' }}>
               <CategoryContent state={state} fillHeight={fillHeight} deps={deps} onRetry={() => void cubit.loadFirstPage()} />
             </div>
@@ -113,7 +127,9 @@ function CategoryContent(props: { state: RankListCategoryState; fillHeight: numb
       return null;
     case 'loading':
       return (
-        <div style={{ height: fillHeight, display: 'flex', justifyContent: 'center', paddingTop: adaptedLength(40), boxSizing: 'border-box' }}>
+        <div
+          style={{ height: fillHeight, display: 'flex', justifyContent: 'center', paddingTop: adaptedLength(40), boxSizing: 'border-box' }}
+        >
           <FadingCircleSpinner color="#FFFFFF" size={40} />
         </div>
       );
@@ -148,7 +164,13 @@ function GoodsPanel({ state, deps }: { state: RankListCategoryState; deps: Ranki
           onClick={() => openGoodsDetail(item, deps)}
           style={{ height: adaptedLength(rankItemHeight), cursor: 'pointer' }}
         >
-          <RankListItem item={item} rank={index + 1} categoryId={categoryId} shareTime={state.shareTime} onShare={() => shareGoods(item, categoryId, deps)} />
+          <RankListItem
+            item={item}
+            rank={index + 1}
+            categoryId={categoryId}
+            shareTime={state.shareTime}
+            onShare={() => shareGoods(item, categoryId, deps)}
+          />
         </div>
       ))}
     </div>

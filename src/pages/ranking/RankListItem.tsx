@@ -34,7 +34,15 @@ export function RankListItem(props: {
       <div style={{ flex: 1, minWidth: 0, marginLeft: adaptedLength(10), display: 'flex', flexDirection: 'column' }}>
         <div
           data-testid="rank-item-brand"
-          style={{ flexShrink: 0, color: '#999999', fontSize: adaptedFontSize(12), lineHeight: `${adaptedLength(15)}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            flexShrink: 0,
+            color: '#999999',
+            fontSize: adaptedFontSize(12),
+            lineHeight: `${adaptedLength(15)}px`,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {item.brand ?? ''}
         </div>
@@ -68,7 +76,10 @@ export function RankListItem(props: {
         <div style={{ flexShrink: 0, display: 'flex', alignItems: 'flex-end' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <FitWidthLine style={{ height: adaptedLength(21), lineHeight: `${adaptedLength(21)}px` }}>
-              <span data-testid="rank-item-price" style={{ color: '#333333', fontWeight: 'bold', fontFamily: `"${dinMedium}", sans-serif` }}>
+              <span
+                data-testid="rank-item-price"
+                style={{ color: '#333333', fontWeight: 'bold', fontFamily: `"${dinMedium}", sans-serif` }}
+              >
                 <span style={{ fontSize: adaptedFontSize(12) }}>￥</span>
                 <span style={{ fontSize: adaptedFontSize(18) }}>{amountText(item.bPrice)}</span>
               </span>
@@ -78,7 +89,14 @@ export function RankListItem(props: {
             </FitWidthLine>
             <div
               data-testid="rank-item-origin-price"
-              style={{ color: '#999999', fontSize: adaptedFontSize(11), lineHeight: `${adaptedLength(13)}px`, textDecoration: 'line-through', whiteSpace: 'nowrap', overflow: 'hidden' }}
+              style={{
+                color: '#999999',
+                fontSize: adaptedFontSize(11),
+                lineHeight: `${adaptedLength(13)}px`,
+                textDecoration: 'line-through',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
             >
               ￥{amountText(item.originPrice)}
             </div>

@@ -51,12 +51,32 @@ function RankListScreen(): ReactNode {
   const state = useCubitState(cubit);
   const [selected, select] = useTabSelection(state.categories);
   return (
-    <div data-testid="rank-list-page" style={{ position: 'fixed', inset: 0, background: pageGrey, display: 'flex', flexDirection: 'column', overflow: 'hidden', fontFamily: rankListFontFamily }}>
+    <div
+      data-testid="rank-list-page"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: pageGrey,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        fontFamily: rankListFontFamily,
+      }}
+    >
       <div style={{ position: 'relative', flexShrink: 0, background: headerRed }}>
         <img
           src={bgTopSliver}
           alt=""
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: 375, height: 100, display: 'block', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: 375,
+            height: 100,
+            display: 'block',
+            pointerEvents: 'none',
+          }}
         />
         <div style={{ position: 'relative' }}>
           <StatusBarSpacer color={0x00000000} />
@@ -124,7 +144,12 @@ function Body({ state, selected, onSelect }: { state: RankListState; selected: n
       return panel(<EmptyView message={emptyGoodsText} />, 'rank-list-empty');
     case 'error':
       return panel(
-        <NetworkErrorView title="网络竟然崩溃了" subtitle="别紧张，试着刷新下试试～" buttonText="刷新" onRefresh={() => void cubit.initRankList()} />,
+        <NetworkErrorView
+          title="网络竟然崩溃了"
+          subtitle="别紧张，试着刷新下试试～"
+          buttonText="刷新"
+          onRefresh={() => void cubit.initRankList()}
+        />,
         'rank-list-error',
       );
   }
@@ -134,14 +159,24 @@ function TitleBar({ onBack, onShare }: { onBack: () => void; onShare: () => void
   const side = adaptedLength(44);
   const icon = adaptedLength(24);
   return (
-    <div style={{ position: 'relative', height: adaptedLength(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div
+      style={{ position: 'relative', height: adaptedLength(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
       <button type="button" data-testid="rank-list-back" aria-label="返回" onClick={onBack} style={iconButton(side)}>
         <img src={backIcon} alt="" style={{ width: icon, height: icon, display: 'block' }} />
       </button>
       <img
         src={titleImage}
         alt="热卖榜单"
-        style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: adaptedLength(96), height: adaptedLength(24), display: 'block' }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: adaptedLength(96),
+          height: adaptedLength(24),
+          display: 'block',
+        }}
       />
       <button type="button" data-testid="rank-list-share" aria-label="分享" onClick={onShare} style={iconButton(side)}>
         <img src={shareIcon} alt="" style={{ width: icon, height: icon, display: 'block' }} />
@@ -151,5 +186,15 @@ function TitleBar({ onBack, onShare }: { onBack: () => void; onShare: () => void
 }
 
 function iconButton(side: number): CSSProperties {
-  return { width: side, height: side, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
+  return {
+    width: side,
+    height: side,
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  };
 }

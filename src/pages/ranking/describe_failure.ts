@@ -5,7 +5,9 @@ import { RequestError } from '../../network/request_error.ts';
 export function describeFailure(error: unknown): string {
   if (error instanceof RequestError) {
     const inner = error.error;
-    return inner instanceof ApiException ? `RequestError(${error.kind}, ApiException ${inner.responseCode})` : `RequestError(${error.kind})`;
+    return inner instanceof ApiException
+      ? `RequestError(${error.kind}, ApiException ${inner.responseCode})`
+      : `RequestError(${error.kind})`;
   }
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

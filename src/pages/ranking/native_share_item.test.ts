@@ -1,28 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { imageCdnOrigin } from '../../app/settings.ts';
+import { imageCdnOrigin } from '../../network/deployment_settings.ts';
 import { appSerializers } from '../../models/app/app_serializers.ts';
 import { VeskShareResultVOSDto } from '../../models/app/ranking_payloads.ts';
 import { FullType } from '../../platform/value/index.ts';
 import { toNativeShareItem } from './native_share_item.ts';
-import { rankListShareLogoUrl } from '../../app/settings.ts';
+import { rankListShareLogoUrl } from '../../network/deployment_settings.ts';
 
 const material = (json: unknown) => appSerializers.deserialize(json, FullType.of(VeskShareResultVOSDto));
 
 describe('toNativeShareItem', () => {
-  it('a material without a mini program links to its shareUrl, keys in the host\'s order', () => {
+  it("a material without a mini program links to its shareUrl, keys in the host's order", () => {
     const item = toNativeShareItem(material({ imagePath: 'static/a.png', shareUrl: 'https://m.example.com/x' }), 'https://logo');
     expect(JSON.stringify(item)).toBe(
       JSON.stringify({
         imageUrl: `${imageCdnOrigin}static/a.png`,
         miniProgram: null,
-        shareLink: { logo: 'https://logo', link: 'https://m.example.com/x', title: '热卖榜单', content: '热卖榜单', showCard: false, edit: false },
+        shareLink: {
+          logo: 'https://logo',
+          link: 'https://m.example.com/x',
+          title: '热卖榜单',
+          content: '热卖榜单',
+          showCard: false,
+          edit: false,
+        },
       }),
     );
   });
 
   it('a material with a mini program gives its values unchanged and an empty link', () => {
     const item = toNativeShareItem(
-      material({ imagePath: 'https://cdn.example.com/b.png', shareUrl: 'unused', miniProgram: { title: 't', imageUrl: 'rel/mini.png', userName: 'gh_1' } }),
+      material({
+        imagePath: 'https://cdn.example.com/b.png',
+        shareUrl: 'unused',
+        miniProgram: { title: 't', imageUrl: 'rel/mini.png', userName: 'gh_1' },
+      }),
       'https://logo',
     );
     expect(item['imageUrl']).toBe('https://cdn.example.com/b.png');

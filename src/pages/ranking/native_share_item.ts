@@ -1,7 +1,7 @@
 import type { VeskShareResultVOSDto } from '../../models/app/ranking_payloads.ts';
 import type { JsonMap } from '../../platform/host/json_value.ts';
 import { completeImageUrl } from '../../ui_kit/complete_image_url.ts';
-import { rankListShareLogoUrl } from '../../app/settings.ts';
+import { rankListShareLogoUrl } from '../../network/deployment_settings.ts';
 
 const shareTitle = '热卖榜单';
 

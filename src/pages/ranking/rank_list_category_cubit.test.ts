@@ -29,7 +29,19 @@ const footer = () => cubit.refreshController.footerStatus;
 /** Puts the footer into its loading state, as a pull-up does. */
 function pullUp(): void {
   cubit.refreshController.bind({
-    settings: { headerBuilder: () => ({ height: 60, completeDuration: 0, render: () => null }), footerBuilder: () => ({ height: 60, completeDuration: 0, loadStyle: 'showAlways', render: () => null }), headerTriggerDistance: 80, footerTriggerDistance: 15, dragSpeedRatio: 1, shouldFooterFollowWhenNotFull: () => true, enableLoadingWhenNoData: false, enableLoadingWhenFailed: true, maxUnderScrollExtent: 100, maxOverScrollExtent: 100, enableBallisticLoad: true },
+    settings: {
+      headerBuilder: () => ({ height: 60, completeDuration: 0, render: () => null }),
+      footerBuilder: () => ({ height: 60, completeDuration: 0, loadStyle: 'showAlways', render: () => null }),
+      headerTriggerDistance: 80,
+      footerTriggerDistance: 15,
+      dragSpeedRatio: 1,
+      shouldFooterFollowWhenNotFull: () => true,
+      enableLoadingWhenNoData: false,
+      enableLoadingWhenFailed: true,
+      maxUnderScrollExtent: 100,
+      maxOverScrollExtent: 100,
+      enableBallisticLoad: true,
+    },
     header: { height: 60, completeDuration: 0, render: () => null },
     footer: { height: 60, completeDuration: 0, loadStyle: 'showAlways', render: () => null },
     enablePullDown: true,
@@ -74,7 +86,9 @@ describe('loadFirstPage', () => {
     [undefined, true],
     [1, false],
   ])('hasNext %j sets noMore %s', async (hasNext, noMore) => {
-    deps.requests.requestRankList.mockResolvedValue(reply({ status: true, ...(hasNext === undefined ? {} : { hasNext }) }, goodsRange(1, 3)));
+    deps.requests.requestRankList.mockResolvedValue(
+      reply({ status: true, ...(hasNext === undefined ? {} : { hasNext }) }, goodsRange(1, 3)),
+    );
     await cubit.loadFirstPage();
     expect(cubit.state.noMore).toBe(noMore);
     expect(footer()).toBe(noMore ? 'noMore' : 'idle');

@@ -84,7 +84,9 @@ describe('initRankList', () => {
     deps.requests.fetchHotSaleCategories.mockRejectedValueOnce(error);
     await cubit.initRankList();
     expect(cubit.state.status).toBe('error');
-    deps.requests.fetchHotSaleCategories.mockResolvedValueOnce(reply({ status: true }, categoriesOf([{ categoryId: 1, categoryName: '综合' }])));
+    deps.requests.fetchHotSaleCategories.mockResolvedValueOnce(
+      reply({ status: true }, categoriesOf([{ categoryId: 1, categoryName: '综合' }])),
+    );
     await cubit.initRankList();
     expect(seen).toEqual(['loading', 'error', 'loading', 'normal']);
     expect(deps.events.filter((e) => e[0] === 'statusBar')).toHaveLength(2);

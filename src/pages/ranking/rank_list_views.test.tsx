@@ -1,4 +1,4 @@
-import { imageCdnOrigin } from '../../app/settings.ts';
+import { imageCdnOrigin } from '../../network/deployment_settings.ts';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -46,7 +46,9 @@ function item(json: Record<string, unknown>): RankListPitemModel {
 }
 
 async function renderCard(json: Record<string, unknown>, rank: number, categoryId: number | undefined, shareTime = 1): Promise<void> {
-  await act(async () => root.render(<RankListItem item={item(json)} rank={rank} categoryId={categoryId} shareTime={shareTime} onShare={() => {}} />));
+  await act(async () =>
+    root.render(<RankListItem item={item(json)} rank={rank} categoryId={categoryId} shareTime={shareTime} onShare={() => {}} />),
+  );
 }
 
 describe('RankListItem', () => {
@@ -161,7 +163,9 @@ describe('RankListPage', () => {
 
   it('a card tap opens the goods, the share button shares it; both are tracked', async () => {
     deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, categoriesOf([{ categoryName: '无id' }])));
-    deps.requests.requestRankList.mockResolvedValue(reply({ status: true }, goodsOf([{ name: '没有id的商品' }, { pitemId: 7, exhibitionParkId: 3, headPicture: 'p.png' }])));
+    deps.requests.requestRankList.mockResolvedValue(
+      reply({ status: true }, goodsOf([{ name: '没有id的商品' }, { pitemId: 7, exhibitionParkId: 3, headPicture: 'p.png' }])),
+    );
     await renderPage();
     const [first, second] = q('rank-item');
     await act(async () => first?.click());
@@ -198,7 +202,15 @@ describe('RankListPage', () => {
   });
 
   it('tabs shown again are kept alive: each category loads and is exposed once', async () => {
-    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, categoriesOf([{ categoryId: 1, categoryName: 'a' }, { categoryId: 3, categoryName: 'b' }])));
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(
+      reply(
+        { status: true },
+        categoriesOf([
+          { categoryId: 1, categoryName: 'a' },
+          { categoryId: 3, categoryName: 'b' },
+        ]),
+      ),
+    );
     deps.requests.requestRankList.mockResolvedValue(reply({ status: true }, goodsOf([{ pitemId: 1 }])));
     await renderPage();
     for (const index of [1, 0, 1]) {
@@ -216,7 +228,9 @@ describe('RankListPage', () => {
   });
 
   it('the share-count category has the hour chips; a chip reloads with its hour', async () => {
-    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, categoriesOf([{ categoryId: 2, categoryName: '分享榜' }])));
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(
+      reply({ status: true }, categoriesOf([{ categoryId: 2, categoryName: '分享榜' }])),
+    );
     deps.requests.requestRankList.mockResolvedValue(reply({ status: true }, goodsOf([{ pitemId: 1 }])));
     await renderPage();
     expect(texts('hour-chip')).toEqual(['近1小时', '近24小时']);

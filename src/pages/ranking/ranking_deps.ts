@@ -1,7 +1,7 @@
-import { closeCurrentPage } from '../../app/page_navigation.ts';
+import { closeCurrentPage } from '../../bridge/page_navigation.ts';
 import { gotoGoodsDetail, imageShare, onShareGoods } from '../../bridge/host_bridge.ts';
 import { trackClick } from '../../bridge/track_click.ts';
-import { showPosterLoading } from '../../pelvo_cms_hot/show_poster_loading.ts';
+import { showPosterLoading } from '../../ui_kit/show_poster_loading.ts';
 import { progressHud } from '../../platform/hud/progress_hud.ts';
 import type { JsonMap } from '../../platform/host/json_value.ts';
 import { setStatusBarStyle } from '../../ui_kit/set_status_bar_style.ts';

@@ -33,6 +33,11 @@ export const rankingRequests: RankingRequests = {
     ),
   fetchAppShopInfo: async () => (await appRequests.getForEntry('/morvane/vesk/shop/appShopInfo', shopInfoType)).entry,
   fetchShopBroadcast: async (shopId) =>
-    (await appRequests.postForEntry('/morvane/shopBroadcast/broadcastByTypeV2', { shopId: shopId ?? null, shareType: rankListShareType }, shareResultType))
-      .entry,
+    (
+      await appRequests.postForEntry(
+        '/morvane/shopBroadcast/broadcastByTypeV2',
+        { shopId: shopId ?? null, shareType: rankListShareType },
+        shareResultType,
+      )
+    ).entry,
 };

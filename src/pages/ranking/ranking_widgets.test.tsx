@@ -29,10 +29,11 @@ describe('BackToTopButton', () => {
     const controller = new ScrollController();
     controller.attach(list);
     await act(async () => root.render(<BackToTopButton controller={controller} threshold={300} />));
-    const scrollTo = (offset: number) => act(() => {
-      top = offset;
-      list.dispatchEvent(new Event('scroll'));
-    });
+    const scrollTo = (offset: number) =>
+      act(() => {
+        top = offset;
+        list.dispatchEvent(new Event('scroll'));
+      });
     const shown = () => container.querySelector('[data-testid="back-to-top"]') !== null;
     const seen: boolean[] = [];
     for (const offset of [0, 300, 301, 800, 300]) {

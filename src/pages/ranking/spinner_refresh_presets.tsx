@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import type { LoadFooterIndicator, LoadFooterStatus, RefreshHeaderIndicator, RefreshHeaderStatus } from '../../platform/pull_refresh/refresh_indicator.ts';
+import type {
+  LoadFooterIndicator,
+  LoadFooterStatus,
+  RefreshHeaderIndicator,
+  RefreshHeaderStatus,
+} from '../../platform/pull_refresh/refresh_indicator.ts';
 import { ProgressRing } from '../../platform/pull_refresh/RefreshSpinner.tsx';
 import { ClassicIndicatorContent, indicatorGrey } from '../../ui_kit/ClassicIndicatorContent.tsx';
 import { defaultRefreshFooterTexts } from '../../ui_kit/default_refresh_footer.tsx';

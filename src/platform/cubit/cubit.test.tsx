@@ -5,7 +5,10 @@ import { Cubit } from './cubit.ts';
 import { CubitProvider, useCubit, useCubitState } from './cubit_react.tsx';
 
 class Point {
-  constructor(readonly x: number, readonly y: number) {}
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
   equals(other: unknown): boolean {
     return other instanceof Point && other.x === this.x && other.y === this.y;
   }

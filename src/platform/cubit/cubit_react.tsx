@@ -15,11 +15,7 @@ const CubitScope = createContext<ReadonlyMap<CubitClass<unknown>, unknown>>(new 
  * Makes a cubit once for the lifetime of the provider and closes it when the
  * provider goes away; children find it with `useCubit(TheClass)`.
  */
-export function CubitProvider<C extends Closable>(props: {
-  type: CubitClass<C>;
-  create: () => C;
-  children: ReactNode;
-}): ReactNode {
+export function CubitProvider<C extends Closable>(props: { type: CubitClass<C>; create: () => C; children: ReactNode }): ReactNode {
   const cubit = useOwnedCubit(props.create);
   const parent = useContext(CubitScope);
   const [scope] = useState(() => new Map(parent).set(props.type, cubit));

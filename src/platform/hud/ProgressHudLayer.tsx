@@ -49,7 +49,10 @@ export function ProgressHudLayer(props: {
   renderIcon?: (icon: HudIcon) => ReactNode;
 }): ReactNode {
   const hud = props.hud ?? progressHud;
-  const state = useSyncExternalStore((notify) => hud.subscribe(notify), () => hud.state);
+  const state = useSyncExternalStore(
+    (notify) => hud.subscribe(notify),
+    () => hud.state,
+  );
   return (
     <>
       {props.children}

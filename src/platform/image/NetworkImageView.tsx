@@ -17,7 +17,15 @@ export function NetworkImageView(props: {
 }): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const { url, width, height, fit = 'cover', placeholderColor = '#F5F5F5', borderRadius } = props;
-  const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', background: placeholderColor, flexShrink: 0, ...props.style };
+  const box: CSSProperties = {
+    width,
+    height,
+    borderRadius,
+    overflow: 'hidden',
+    background: placeholderColor,
+    flexShrink: 0,
+    ...props.style,
+  };
   if (!url || failedUrl === url) return <div data-testid="network-image" style={box} />;
   return (
     <div style={box}>

@@ -33,7 +33,16 @@ function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
  * reaches them (with `cacheExtent` ahead), never all at once.
  */
 export function MasonryGrid(props: MasonryGridProps): ReactNode {
-  const { itemCount, columnCount, columnWidth, crossAxisSpacing, mainAxisSpacing, paddingLeft = 0, paddingTop = 0, paddingBottom = 0 } = props;
+  const {
+    itemCount,
+    columnCount,
+    columnWidth,
+    crossAxisSpacing,
+    mainAxisSpacing,
+    paddingLeft = 0,
+    paddingTop = 0,
+    paddingBottom = 0,
+  } = props;
   const cacheExtent = props.cacheExtent ?? 250;
   const gridRef = useRef<HTMLDivElement>(null);
   const cellRefs = useRef(new Map<string | number, HTMLDivElement>());
@@ -88,7 +97,9 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
     const scroller = scrollParentOf(grid);
     const check = () => {
       const viewportEnd = scroller
-        ? scroller.scrollTop + scroller.clientHeight - (grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
+        ? scroller.scrollTop +
+          scroller.clientHeight -
+          (grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
         : window.innerHeight - grid.getBoundingClientRect().top;
       // Growing by half of what is built keeps the number of passes small when cells are short.
       const step = Math.max(columnCount * 2, Math.ceil(built / 2));
@@ -101,7 +112,11 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
   }, [built, itemCount, allMeasured, nextStart, cacheExtent, columnCount]);
 
   return (
-    <div ref={gridRef} data-masonry="grid" style={{ position: 'relative', height: paddingTop + layout.extent + paddingBottom, ...props.style }}>
+    <div
+      ref={gridRef}
+      data-masonry="grid"
+      style={{ position: 'relative', height: paddingTop + layout.extent + paddingBottom, ...props.style }}
+    >
       {keys.map((key, i) => {
         const place = layout.placements[i];
         const measured = heights.current.has(key);

@@ -30,7 +30,12 @@ describe('PullRefreshConfig', () => {
         </PullRefreshConfig>,
       ),
     );
-    expect(seen).toMatchObject({ footerTriggerDistance: -117, maxUnderScrollExtent: 50, dragSpeedRatio: 1, enableLoadingWhenNoData: false });
+    expect(seen).toMatchObject({
+      footerTriggerDistance: -117,
+      maxUnderScrollExtent: 50,
+      dragSpeedRatio: 1,
+      enableLoadingWhenNoData: false,
+    });
   });
 });
 

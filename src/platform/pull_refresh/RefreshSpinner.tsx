@@ -28,7 +28,15 @@ export function RefreshSpinner({ size = 20, color = '#9E9E9E' }: { size?: number
 }
 
 /** A circular progress ring (indeterminate). */
-export function ProgressRing({ size = 20, strokeWidth = 2, color = '#9E9E9E' }: { size?: number; strokeWidth?: number; color?: string }): ReactNode {
+export function ProgressRing({
+  size = 20,
+  strokeWidth = 2,
+  color = '#9E9E9E',
+}: {
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+}): ReactNode {
   const r = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * r;
   return (

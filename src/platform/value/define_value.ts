@@ -1,16 +1,6 @@
 import { NestedFieldError, RequiredFieldError } from './errors.ts';
 import type { AnyField, ElemDesc, FieldKind, FieldType } from './field_types.ts';
-import {
-  ABSENT_HASH,
-  FALSE_HASH,
-  hashCombine,
-  hashFinish,
-  identityHash,
-  numberHash,
-  stringHash,
-  TRUE_HASH,
-  VALUE_BRAND,
-} from './hash.ts';
+import { ABSENT_HASH, FALSE_HASH, hashCombine, hashFinish, identityHash, numberHash, stringHash, TRUE_HASH, VALUE_BRAND } from './hash.ts';
 import { realJson, realText, realWire } from './number_text.ts';
 import { ListBuilder, ValueList } from './value_list.ts';
 
@@ -33,8 +23,7 @@ export interface ValueMethods<S extends Fields<S>, M> {
 }
 
 /** An immutable value of the class declared by fields S (and extra methods M). */
-export type Value<S extends Fields<S>, M = unknown> = { readonly [K in keyof S]: FieldValue<S[K]> } & ValueMethods<S, M> &
-  M;
+export type Value<S extends Fields<S>, M = unknown> = { readonly [K in keyof S]: FieldValue<S[K]> } & ValueMethods<S, M> & M;
 
 export interface BuilderMethods<S extends Fields<S>, M> {
   /** Puts `value` into the source slot; the field slots follow at the next access. */

@@ -18,9 +18,7 @@ export class NestedFieldError extends Error {
     readonly fieldName: string,
     readonly inner: unknown,
   ) {
-    super(
-      `Tried to build class "${className}" but nested builder for field "${fieldName}" threw: ${errorText(inner)}`,
-    );
+    super(`Tried to build class "${className}" but nested builder for field "${fieldName}" threw: ${errorText(inner)}`);
   }
 }
 

@@ -39,11 +39,7 @@ export type RealField = ScalarField<number>;
 export type BoolField = ScalarField<boolean>;
 export type TextField = ScalarField<string>;
 export type ListField<E> = FieldType<ValueList<E>, ListBuilder<E>, ListBuilder<E> | ValueList<E> | readonly E[] | undefined>;
-export type NestedField<C extends AnyValueClass> = FieldType<
-  ValueOf<C>,
-  BuilderOf<C>,
-  BuilderOf<C> | ValueOf<C> | undefined
->;
+export type NestedField<C extends AnyValueClass> = FieldType<ValueOf<C>, BuilderOf<C>, BuilderOf<C> | ValueOf<C> | undefined>;
 
 interface Parts {
   kind: FieldKind;

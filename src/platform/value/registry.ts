@@ -249,4 +249,3 @@ export function defineRegistry(name: string, classes: () => readonly AnyValueCla
   };
   return registry;
 }
-

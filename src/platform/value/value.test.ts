@@ -72,15 +72,11 @@ describe('builders', () => {
     const b = Holder.builder();
     b.leaves.add(undefined as never);
     expect(() => b.build()).toThrow(NestedFieldError);
-    expect(() => b.build()).toThrow(
-      'Tried to build class "Holder" but nested builder for field "leaves" threw: list element 0 is absent',
-    );
+    expect(() => b.build()).toThrow('Tried to build class "Holder" but nested builder for field "leaves" threw: list element 0 is absent');
   });
 
   it('page states refuse a missing required field and report nested failures by field', () => {
-    expect(() => PageState.builder().build()).toThrow(
-      new RequiredFieldError('PageState', 'items'),
-    );
+    expect(() => PageState.builder().build()).toThrow(new RequiredFieldError('PageState', 'items'));
     const b = PageState.builder();
     b.items = [];
     b.status = 'normal';
@@ -208,7 +204,7 @@ describe('exact parsing', () => {
 });
 
 describe('deserialize from plain data', () => {
-  it('keeps none of the caller\'s arrays', () => {
+  it("keeps none of the caller's arrays", () => {
     const data = { id: 1, tags: ['a', 'b'] };
     const v = registry.deserialize(data, FullType.of(Holder));
     const hash = v.hashCode();

@@ -9,7 +9,10 @@ const out = new URL('./images/', import.meta.url).pathname;
 
 const drawings = {
   // 375 x 100: light rays and sparkles over the red header.
-  'rank_list_bg_top_sliver.png': { w: 750, h: 200, draw: `
+  'rank_list_bg_top_sliver.png': {
+    w: 750,
+    h: 200,
+    draw: `
     const g = ctx.createRadialGradient(375, -40, 10, 375, -40, 420);
     g.addColorStop(0, 'rgba(255,236,180,0.55)'); g.addColorStop(1, 'rgba(255,236,180,0)');
     ctx.fillStyle = g; ctx.fillRect(0, 0, 750, 200);
@@ -22,53 +25,84 @@ const drawings = {
     // Fade out towards the bottom so no edge shows on the header's red.
     const fade = ctx.createLinearGradient(0, 0, 0, 200); fade.addColorStop(0, 'rgba(0,0,0,1)'); fade.addColorStop(0.55, 'rgba(0,0,0,0.8)'); fade.addColorStop(1, 'rgba(0,0,0,0)');
     ctx.globalCompositeOperation = 'destination-in'; ctx.fillStyle = fade; ctx.fillRect(0, 0, 750, 200); ctx.globalCompositeOperation = 'source-over';
-  ` },
+  `,
+  },
   // 24 x 24: white chevron pointing left.
-  'rank_list_ic_back.png': { w: 48, h: 48, draw: `
+  'rank_list_ic_back.png': {
+    w: 48,
+    h: 48,
+    draw: `
     ctx.strokeStyle = '#fff'; ctx.lineWidth = 4.5; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
     ctx.beginPath(); ctx.moveTo(30, 10); ctx.lineTo(16, 24); ctx.lineTo(30, 38); ctx.stroke();
-  ` },
+  `,
+  },
   // 24 x 24: white share arrow out of a box.
-  'rank_list_ic_share.png': { w: 48, h: 48, draw: `
+  'rank_list_ic_share.png': {
+    w: 48,
+    h: 48,
+    draw: `
     ctx.strokeStyle = '#fff'; ctx.lineWidth = 4; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
     ctx.beginPath(); ctx.moveTo(20, 12); ctx.lineTo(11, 12); ctx.lineTo(11, 38); ctx.lineTo(37, 38); ctx.lineTo(37, 29); ctx.stroke();
     ctx.beginPath(); ctx.moveTo(22, 27); ctx.lineTo(38, 11); ctx.stroke();
     ctx.beginPath(); ctx.moveTo(27, 10); ctx.lineTo(39, 10); ctx.lineTo(39, 22); ctx.stroke();
-  ` },
+  `,
+  },
   // 96 x 24: the title lettering.
-  'rank_list_ic_title.png': { w: 192, h: 48, draw: `
+  'rank_list_ic_title.png': {
+    w: 192,
+    h: 48,
+    draw: `
     ctx.font = 'italic 900 38px "Noto Sans CJK SC"'; ctx.textAlign = 'center'; ctx.textBaseline = 'middle';
     ctx.lineWidth = 6; ctx.strokeStyle = 'rgba(160,20,0,0.55)'; ctx.strokeText('热卖榜单', 96, 26);
     const g = ctx.createLinearGradient(0, 6, 0, 44); g.addColorStop(0, '#FFFFFF'); g.addColorStop(1, '#FFE3A6');
     ctx.fillStyle = g; ctx.fillText('热卖榜单', 96, 25);
-  ` },
+  `,
+  },
   // 28 x 32 ribbon badges: gold, silver, bronze and the plain one.
-  ...Object.fromEntries([
-    ['rank_list_ic_top1.png', '#FFB21E', '#FF6A00'],
-    ['rank_list_ic_top2.png', '#B7C4D6', '#7D8CA3'],
-    ['rank_list_ic_top3.png', '#F0A879', '#C8693A'],
-    ['rank_list_ic_top4.png', '#FFF1DC', '#F5D9B0'],
-  ].map(([name, c0, c1]) => [name, { w: 56, h: 64, draw: `
+  ...Object.fromEntries(
+    [
+      ['rank_list_ic_top1.png', '#FFB21E', '#FF6A00'],
+      ['rank_list_ic_top2.png', '#B7C4D6', '#7D8CA3'],
+      ['rank_list_ic_top3.png', '#F0A879', '#C8693A'],
+      ['rank_list_ic_top4.png', '#FFF1DC', '#F5D9B0'],
+    ].map(([name, c0, c1]) => [
+      name,
+      {
+        w: 56,
+        h: 64,
+        draw: `
     const g = ctx.createLinearGradient(0, 0, 0, 64); g.addColorStop(0, '${c0}'); g.addColorStop(1, '${c1}');
     ctx.fillStyle = g; ctx.beginPath(); ctx.moveTo(0, 0); ctx.lineTo(56, 0); ctx.lineTo(56, 64); ctx.lineTo(28, 54); ctx.lineTo(0, 64); ctx.closePath(); ctx.fill();
     ctx.fillStyle = 'rgba(255,255,255,0.18)'; ctx.fillRect(0, 0, 56, 6);
-  ` }])),
+  `,
+      },
+    ]),
+  ),
   // 14 x 16: a flame.
-  'rank_list_ic_fire.png': { w: 28, h: 32, draw: `
+  'rank_list_ic_fire.png': {
+    w: 28,
+    h: 32,
+    draw: `
     const flame = (s, c) => { ctx.save(); ctx.translate(14, 31); ctx.scale(s, s); ctx.fillStyle = c; ctx.beginPath();
       ctx.moveTo(0, 0); ctx.bezierCurveTo(-13, 0, -15, -12, -8, -20); ctx.bezierCurveTo(-6, -13, -3, -12, -2, -13);
       ctx.bezierCurveTo(-4, -22, 2, -28, 5, -31); ctx.bezierCurveTo(5, -24, 14, -19, 12, -8); ctx.bezierCurveTo(11, -3, 7, 0, 0, 0); ctx.fill(); ctx.restore(); };
     flame(1, '#FF3B0A'); flame(0.55, '#FFC93C');
-  ` },
+  `,
+  },
   // 40 x 40: round back-to-top button.
-  'common_ic_back_top.webp': { w: 80, h: 80, type: 'image/webp', draw: `
+  'common_ic_back_top.webp': {
+    w: 80,
+    h: 80,
+    type: 'image/webp',
+    draw: `
     ctx.shadowColor = 'rgba(0,0,0,0.18)'; ctx.shadowBlur = 6; ctx.shadowOffsetY = 2;
     ctx.fillStyle = '#fff'; ctx.beginPath(); ctx.arc(40, 39, 34, 0, Math.PI * 2); ctx.fill();
     ctx.shadowColor = 'transparent';
     ctx.strokeStyle = '#666'; ctx.lineWidth = 4; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
     ctx.beginPath(); ctx.moveTo(27, 22); ctx.lineTo(53, 22); ctx.stroke();
     ctx.beginPath(); ctx.moveTo(40, 58); ctx.lineTo(40, 31); ctx.moveTo(30, 41); ctx.lineTo(40, 31); ctx.lineTo(50, 41); ctx.stroke();
-  ` },
+  `,
+  },
 };
 
 const browser = await chromium.launch({ executablePath: findChromium() });

@@ -12,7 +12,10 @@ import type { RankingRequests } from '../ranking_requests.ts';
 
 /** A reply envelope as the request helpers give it. */
 export function reply<T>(fields: { status?: boolean; hasNext?: number }, entry?: T): EntryResponse<T> {
-  return new EntryResponse<T>({ status: fields.status, message: undefined, responseCode: undefined, count: undefined, hasNext: fields.hasNext }, entry);
+  return new EntryResponse<T>(
+    { status: fields.status, message: undefined, responseCode: undefined, count: undefined, hasNext: fields.hasNext },
+    entry,
+  );
 }
 
 export function categoriesOf(json: unknown[]): ValueList<RankListCategory> {

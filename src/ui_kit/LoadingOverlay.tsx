@@ -11,7 +11,15 @@ function SpinnerLayer(): ReactNode {
   return (
     <div
       data-testid="loading-overlay-spinner"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 50 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 50,
+      }}
     >
       <style>{spinnerCss}</style>
       <div

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { PageVisibilityHub, PageVisibilityObserver } from '../platform/router/page_visibility_hub.ts';
-import { usePageRoute } from '../platform/router/PageRouterApp.tsx';
+import type { PageVisibilityHub, PageVisibilityObserver } from './page_visibility_hub.ts';
+import { usePageRoute } from './PageRouterApp.tsx';
 
 export function subscribePageVisibility(hub: PageVisibilityHub, observer: PageVisibilityObserver, route: string): void {
   hub.addObserver(observer, route);
