@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { gatewayPaths } from '../../src/network/gateway_paths.ts';
+import type { ListSizes } from './list_sizes.ts';
 
 /** The three hosts of the API, each served under its own path prefix. */
 export type ApiHost = 'gateway' | 'api' | 'kessa';
@@ -18,6 +19,8 @@ export interface DevRequest {
   headers: IncomingHttpHeaders;
   /** Dev session: the request's "ventrik-cookie" value. */
   session: string;
+  /** The long-list sizes set for this session (none set: the feature files' own). */
+  listSizes: ListSizes;
 }
 
 /** What a handler answers: the JSON envelope sent with HTTP 200. */

@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import { setTimeout as later, clearTimeout as cancelLater } from 'node:timers';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FaultBook, parseFaultRule, type Fault } from './faults.ts';
+import { ListSizeBook, parseListSizes } from './list_sizes.ts';
 import { hostPrefixes, RawJson, refused, RouteRegistry, type ApiHost, type DevRequest, type RouteModule } from './route_registry.ts';
 import { signatureMatches } from './signature_check.ts';
 
@@ -96,6 +97,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const routes = new RouteRegistry();
   for (const module of [...(await loadRouteModules()), ...(options.routes ?? [])]) module(routes);
   const faults = new FaultBook();
+  const listSizes = new ListSizeBook();
   const recorded = new Map<string, RecordedRequest[]>();
   const timers = new Set<ReturnType<typeof later>>();
   const sockets = new Set<Socket>();
@@ -135,6 +137,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       faults.clear(session);
       return sendJson(res, 200, { ok: true });
     }
+    if (url.pathname === '/__dev/listSizes' && req.method === 'POST') {
+      const body = JSON.parse(await readBody(req)) as { session?: unknown; sizes?: unknown };
+      if (typeof body.session !== 'string') throw new TypeError('expected {session, sizes}');
+      listSizes.set(body.session, parseListSizes(body.sizes));
+      return sendJson(res, 200, { ok: true, sizes: listSizes.get(body.session) });
+    }
+    if (url.pathname === '/__dev/listSizes' && req.method === 'GET') return sendJson(res, 200, listSizes.get(session));
     if (url.pathname === '/__dev/requests' && req.method === 'GET') return sendJson(res, 200, recorded.get(session) ?? []);
     if (url.pathname === '/__dev/requests' && req.method === 'DELETE') {
       recorded.delete(session);
@@ -224,6 +233,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           body,
           headers: req.headers,
           session,
+          listSizes: listSizes.get(session),
         };
         return { code: 200, body: await handler(request) };
       };

@@ -1,13 +1,18 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { isJsonMap, type JsonMap } from '../../src/platform/host/json_value.ts';
-import type { Container, DevHostCore, LogEntry } from './dev_host_core.ts';
+import type { Container, DevHostCore, DevHostSnapshot } from './dev_host_core.ts';
+import { LogView } from './LogView.tsx';
 
 const routes = ['/', '/bindShops', '/bindShopsAccount', '/goodsSimilar', '/cms/hotActivity', '/rankList'];
 
-function useHost(core: DevHostCore) {
+/**
+ * One part of the host's state. Every message adds to the log and so makes a
+ * new snapshot; a view that reads only its part skips those renders.
+ */
+function useHost<T>(core: DevHostCore, select: (state: DevHostSnapshot) => T): T {
   return useSyncExternalStore(
     (n) => core.subscribe(n),
-    () => core.state,
+    () => select(core.state),
   );
 }
 
@@ -70,7 +75,7 @@ function StatusBar(props: { style: JsonMap | undefined; heightPx: number }): Rea
 }
 
 function NativeScreenView(props: { core: DevHostCore }): ReactNode {
-  const screen = useHost(props.core).nativeScreen;
+  const screen = useHost(props.core, (s) => s.nativeScreen);
   if (!screen) return null;
   return (
     <div data-testid="devhost-native-screen" style={overlay}>
@@ -82,7 +87,7 @@ function NativeScreenView(props: { core: DevHostCore }): ReactNode {
 }
 
 function CaptchaStep(props: { core: DevHostCore }): ReactNode {
-  const captcha = useHost(props.core).captcha;
+  const captcha = useHost(props.core, (s) => s.captcha);
   if (!captcha) return null;
   return (
     <div data-testid="devhost-captcha" style={{ ...overlay, background: 'rgba(0,0,0,0.55)', justifyContent: 'center' }}>
@@ -112,8 +117,9 @@ const overlay: CSSProperties = {
 };
 
 function Phone(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement> }): ReactNode {
-  const state = useHost(props.core);
-  const top = state.containers.at(-1);
+  const containers = useHost(props.core, (s) => s.containers);
+  const statusBarHeightPx = useHost(props.core, (s) => s.settings.statusBarHeightPx);
+  const top = containers.at(-1);
   return (
     <div
       data-testid="devhost-phone"
@@ -127,44 +133,24 @@ function Phone(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement
         boxShadow: '0 0 0 1px #ccc',
       }}
     >
-      {state.containers.map((c) => (
+      {containers.map((c) => (
         <ContainerFrame key={c.id} container={c} visible={c === top} frames={props.frames} />
       ))}
-      <StatusBar style={top?.statusBar} heightPx={state.settings.statusBarHeightPx} />
+      <StatusBar style={top?.statusBar} heightPx={statusBarHeightPx} />
       <NativeScreenView core={props.core} />
       <CaptchaStep core={props.core} />
     </div>
   );
 }
 
-function LogView(props: { log: readonly LogEntry[] }): ReactNode {
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    end.current?.scrollIntoView({ block: 'end' });
-  }, [props.log.length]);
-  return (
-    <div
-      data-testid="devhost-log"
-      style={{ fontFamily: 'monospace', fontSize: 11, height: 300, overflow: 'auto', background: '#111', color: '#ddd', padding: 6 }}
-    >
-      {props.log.map((e) => (
-        <div key={e.seq} style={{ color: e.direction === 'module→host' ? '#9cf' : '#fc9', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-          #{e.containerId} {e.direction} {e.text}
-        </div>
-      ))}
-      <div ref={end} />
-    </div>
-  );
-}
-
 function Controls(props: { core: DevHostCore }): ReactNode {
   const { core } = props;
-  const state = useHost(core);
-  const s = state.settings;
+  const s = useHost(core, (state) => state.settings);
   const [route, setRoute] = useState('/bindShops');
   const [args, setArgs] = useState('{}');
   const [token, setToken] = useState('dev-token');
   const [noHandler, setNoHandler] = useState(s.noHandler.join(','));
+  const [longLists, setLongLists] = useState(s.listSizes.ranking === undefined ? '' : String(s.listSizes.ranking));
   const openRoute = (push: boolean) => {
     let parsed: unknown = {};
     try {
@@ -249,6 +235,26 @@ function Controls(props: { core: DevHostCore }): ReactNode {
         </label>
       </fieldset>
       <fieldset>
+        <legend>Dev backend</legend>
+        <label>
+          long lists (goods per ranking category, flash-sale session, similar list; empty: the short ones){' '}
+          <input
+            type="number"
+            min={0}
+            data-testid="devhost-long-lists"
+            value={longLists}
+            onChange={(e) => setLongLists(e.target.value)}
+            onBlur={() => {
+              const n = Number(longLists);
+              core.updateSettings({
+                listSizes: longLists === '' || !Number.isSafeInteger(n) || n < 0 ? {} : { ranking: n, flashSale: n, similar: n },
+              });
+            }}
+            style={{ width: 70 }}
+          />
+        </label>
+      </fieldset>
+      <fieldset>
         <legend>Calls to the module</legend>
         callbackGetCaptchaCodeToken <input value={token} onChange={(e) => setToken(e.target.value)} />{' '}
         <button onClick={() => core.callModule('callbackGetCaptchaCodeToken', { codeToken: token })}>send</button>
@@ -258,14 +264,14 @@ function Controls(props: { core: DevHostCore }): ReactNode {
 }
 
 export function DevHostApp(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement> }): ReactNode {
-  const state = useHost(props.core);
+  const containerCount = useHost(props.core, (s) => s.containers.length);
   return (
     <div style={{ display: 'flex', gap: 20, padding: 16, fontFamily: 'system-ui, sans-serif', alignItems: 'flex-start' }}>
       <Phone core={props.core} frames={props.frames} />
       <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 12 }}>
-        <h3 style={{ margin: 0 }}>Dev host · {state.containers.length} container(s)</h3>
+        <h3 style={{ margin: 0 }}>Dev host · {containerCount} container(s)</h3>
         <Controls core={props.core} />
-        <LogView log={state.log} />
+        <LogView core={props.core} />
       </div>
     </div>
   );

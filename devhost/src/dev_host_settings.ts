@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../src/platform/host/json_value.ts';
+import type { ListSizes } from '../backend/list_sizes.ts';
 
 export type SubBizAnswer = 301 | 323 | 'failure';
 
@@ -17,6 +18,8 @@ export interface DevHostSettings {
   failing: string[];
   /** What the captcha step answers without asking, for unattended runs: a token, '' or ask. */
   captcha: { mode: 'ask' } | { mode: 'auto'; token: string };
+  /** Long lists the dev backend serves to this host's session (its cookie); none set: the usual short ones. */
+  listSizes: ListSizes;
 }
 
 export function networkConfigFor(backendUrl: string): JsonMap {
@@ -38,6 +41,7 @@ export function defaultDevHostSettings(backendUrl: string, devicePixelRatio: num
     noHandler: [],
     failing: [],
     captcha: { mode: 'ask' },
+    listSizes: {},
   };
 }
 
@@ -60,5 +64,30 @@ export function settingsFromQuery(base: DevHostSettings, search: string): DevHos
   if (failing) next.failing = failing.split(',');
   const captcha = q.get('captchaToken');
   if (captcha !== null) next.captcha = { mode: 'auto', token: captcha };
+  next.listSizes = listSizesFromQuery(q);
   return next;
+}
+
+const wholeNumber = (text: string | null) => (text !== null && /^\d{1,5}$/.test(text) ? Number(text) : undefined);
+
+/** "longLists=500" makes all three lists long; "rankingItems", "flashSaleItems" and "similarItems" set one each. */
+function listSizesFromQuery(q: URLSearchParams): ListSizes {
+  const all = wholeNumber(q.get('longLists'));
+  const sizes: ListSizes = {};
+  const ranking = wholeNumber(q.get('rankingItems')) ?? all;
+  const flashSale = wholeNumber(q.get('flashSaleItems')) ?? all;
+  const similar = wholeNumber(q.get('similarItems')) ?? all;
+  if (ranking !== undefined) sizes.ranking = ranking;
+  if (flashSale !== undefined) sizes.flashSale = flashSale;
+  if (similar !== undefined) sizes.similar = similar;
+  return sizes;
+}
+
+/** Tells the dev backend which long lists this host's session gets. */
+export async function sendListSizes(backendUrl: string, settings: DevHostSettings): Promise<void> {
+  const res = await fetch(`${backendUrl}/__dev/listSizes`, {
+    method: 'POST',
+    body: JSON.stringify({ session: settings.cookie, sizes: settings.listSizes }),
+  });
+  if (!res.ok) throw new Error(`the dev backend refused the list sizes (HTTP ${res.status})`);
 }

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { isJsonMap, type JsonMap } from '../../src/platform/host/json_value.ts';
 import { DevHostCore } from './dev_host_core.ts';
 import { DevHostApp } from './DevHostApp.tsx';
-import { defaultDevHostSettings, settingsFromQuery } from './dev_host_settings.ts';
+import { defaultDevHostSettings, sendListSizes, settingsFromQuery } from './dev_host_settings.ts';
 
 const backendUrl = import.meta.env.VITE_DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const frames = new Map<number, HTMLIFrameElement>();
@@ -34,6 +34,21 @@ try {
 } catch {
   startArgs = {};
 }
-core.open(params.get('route') ?? '/', startArgs);
+const openFirst = () => core.open(params.get('route') ?? '/', startArgs);
+// The backend must know the session's long lists before the first page asks for goods.
+if (Object.keys(core.state.settings.listSizes).length === 0) openFirst();
+else
+  sendListSizes(backendUrl, core.state.settings).then(openFirst, (error: unknown) => {
+    console.error('dev host: list sizes not set', error);
+    openFirst();
+  });
+// Sizes or cookie changed in the controls: the backend follows for the pages opened next.
+let sent = { sizes: core.state.settings.listSizes, cookie: core.state.settings.cookie };
+core.subscribe(() => {
+  const { listSizes, cookie } = core.state.settings;
+  if (listSizes === sent.sizes && cookie === sent.cookie) return;
+  sent = { sizes: listSizes, cookie };
+  sendListSizes(backendUrl, core.state.settings).catch((error: unknown) => console.error('dev host: list sizes not set', error));
+});
 
 createRoot(document.getElementById('devhost')!).render(<DevHostApp core={core} frames={frames} />);

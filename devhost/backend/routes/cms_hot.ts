@@ -32,8 +32,7 @@ function picture(n: number): string {
   return `dev/cms/goods_${n}___size260x260.png`;
 }
 
-function goods(session: number, page: number, i: number): Record<string, unknown> {
-  const n = session * 100 + page * 10 + i;
+function goods(session: number, page: number, i: number, n = session * 100 + page * 10 + i): Record<string, unknown> {
   const pitemId = 880000 + n;
   const soldOut = i === 2 && page === 1;
   return {
@@ -62,7 +61,19 @@ function goods(session: number, page: number, i: number): Record<string, unknown
   };
 }
 
-function goodsPage(session: number, page: number): { bits: Record<string, unknown>[]; hasNextPage: boolean } {
+/** Goods per page of a long session list that a dev session asked for. */
+const longPageSize = 20;
+
+function goodsPage(session: number, page: number, longList?: number): { bits: Record<string, unknown>[]; hasNextPage: boolean } {
+  if (longList !== undefined) {
+    const start = (page - 1) * longPageSize;
+    const end = Math.min(longList, start + longPageSize);
+    // Numbered past the short lists' goods, so every card of a long list has its own id.
+    const bits = Array.from({ length: Math.max(0, end - start) }, (_, i) =>
+      goods(session, page, i % goodsPerPage, 10_000 * (session + 1) + start + i),
+    );
+    return { bits, hasNextPage: end < longList };
+  }
   if (page > pagesPerSession) return { bits: [], hasNextPage: false };
   const count = page === pagesPerSession ? 3 : goodsPerPage;
   return { bits: Array.from({ length: count }, (_, i) => goods(session, page, i)), hasNextPage: page < pagesPerSession };
@@ -121,7 +132,7 @@ function pageInfo(request: DevRequest): Record<string, unknown> {
   if (pageId === 404) return refused('活动不存在', 40400);
   const list = sessions(new Date());
   const current = list.findIndex((s) => s.currentConfig);
-  const first = goodsPage(current, 1);
+  const first = goodsPage(current, 1, request.listSizes.flashSale);
   const flagsOn = pageId !== 406;
   const floors: Record<string, unknown>[] = [
     { id: 3100, componentType: 1, name: '头图' },
@@ -177,7 +188,7 @@ function floorDetail(request: DevRequest): Record<string, unknown> {
   const ids = Array.isArray(body['activitySessionIdList']) ? (body['activitySessionIdList'] as unknown[]) : [];
   const session = sessions(new Date()).findIndex((s) => s.ids[0] === ids[0]);
   if (session < 0) return dataEnvelope([]);
-  const page = goodsPage(session, pageNo);
+  const page = goodsPage(session, pageNo, request.listSizes.flashSale);
   return dataEnvelope([
     { id: goodsFloorId, componentType: 6, cmsResourcePoolList: [{ id: 71, hasNextPage: page.hasNextPage, cmsResourceBitList: page.bits }] },
   ]);

@@ -74,7 +74,8 @@ export function similarItem(pitemId: number, n: number): Record<string, unknown>
 
 export default defineRoutes((routes) => {
   const sessions = new Map<string, SimilarSettings>();
-  const settingsOf = (request: DevRequest): SimilarSettings => sessions.get(request.session) ?? defaults;
+  const settingsOf = (request: DevRequest): SimilarSettings =>
+    sessions.get(request.session) ?? { ...defaults, total: request.listSizes.similar ?? defaults.total };
 
   routes.post('/quilla/recommend/cartList', (request) => {
     const body = bodyOf(request);

@@ -82,7 +82,9 @@ export default defineRoutes((routes) => {
     const pageNo = intOf(body['pageNo'], 1);
     const pageSize = intOf(body['pageSize'], 20);
     if (pageNo < 1 || pageSize < 1 || pageSize > 100) return refused('参数错误', 400);
-    const total = totals[categoryId] ?? 0;
+    const defined = totals[categoryId] ?? 0;
+    // A long list asked for by the dev session fills every category that has goods.
+    const total = defined > 0 ? (request.listSizes.ranking ?? defined) : 0;
     const start = (pageNo - 1) * pageSize;
     const end = Math.min(total, start + pageSize);
     const items = [];
