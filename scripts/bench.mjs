@@ -7,10 +7,21 @@ const files = readdirSync(dir)
   .filter((f) => /\.bench\.(ts|mts)$/.test(f))
   .sort();
 let failed = false;
+// One build of the module for every benchmark that serves it (bench/lib/built_host.ts).
+if (files.length > 0) {
+  const vite = new URL('../node_modules/vite/bin/vite.js', import.meta.url).pathname;
+  const outDir = new URL('../node_modules/.bench-dist', import.meta.url).pathname;
+  const built = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) process.exit(1);
+  process.env.BENCH_BUILT = '1';
+}
 for (const file of files) {
   console.log(`\n=== ${file}`);
   const run = spawnSync(process.execPath, ['--harmony-json-parse-with-source', '--import', 'tsx', new URL(file, dir).pathname], {
     stdio: 'inherit',
+    env: process.env,
   });
   if (run.status !== 0) failed = true;
 }

@@ -1,0 +1,57 @@
+// Main-thread tasks from a chromium trace, between two console.timeStamp
+// marks that the measured page writes ("<prefix>-start", "<prefix>-end").
+
+import type { CDPSession } from 'playwright-core';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { message?: string } };
+}
+
+export interface MainThreadTasks {
+  /** Task lengths in ms, in order. */
+  tasks: number[];
+  total: number;
+  longest: number;
+  /** Garbage collection inside the tasks, in ms. */
+  gc: number;
+}
+
+/**
+ * Traces while `run` goes, then sums the tasks of the thread that wrote the
+ * start mark that overlap the marked window.
+ */
+export async function traceMainThread(cdp: CDPSession, prefix: string, run: () => Promise<void>): Promise<MainThreadTasks> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  try {
+    await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const mark = (suffix: string) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === `${prefix}-${suffix}`);
+  const start = mark('start');
+  const end = mark('end');
+  if (!start || !end) throw new Error(`trace marks ${prefix}-start/end missing`);
+  const onThread = (e: TraceEvent) => e.ph === 'X' && e.pid === start.pid && e.tid === start.tid;
+  const tasks = events.filter((e) => e.name === 'RunTask' && onThread(e) && e.ts + (e.dur ?? 0) >= start.ts && e.ts <= end.ts);
+  const gcs = events.filter((e) => (e.name === 'MinorGC' || e.name === 'MajorGC') && onThread(e));
+  const inTasks = gcs.filter((g) => tasks.some((t) => g.ts >= t.ts && g.ts <= t.ts + (t.dur ?? 0)));
+  const ms = tasks.map((t) => (t.dur ?? 0) / 1000);
+  return {
+    tasks: ms,
+    total: ms.reduce((a, b) => a + b, 0),
+    longest: Math.max(0, ...ms),
+    gc: inTasks.reduce((a, g) => a + (g.dur ?? 0), 0) / 1000,
+  };
+}
