@@ -1,13 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { VisibilityProbe } from '../platform/visibility/VisibilityProbe.tsx';
 import { ExposureRule } from './exposure_rule.ts';
+import type { Int64 } from '../platform/value/index.ts';
 
 /**
  * Reports a goods card once per stay of `exposureDelay` ms at
  * `exposureFraction` visibility. A card that goes away reports nothing more.
  */
 export function ExposureDetector(props: {
-  itemKey: number | undefined;
+  itemKey: Int64 | undefined;
   exposureDelay?: number;
   exposureFraction?: number;
   onExposure: () => void;

@@ -1,6 +1,7 @@
 import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
 import { asInteger, asMapOrEmpty, asNumber, asTextOrEmpty } from './answer_conversions.ts';
 import { notifyHost, valueCall } from './host_invoke.ts';
+import type { Int64 } from '../platform/value/index.ts';
 
 // ---- Value calls: the caller waits; a failed call gives the fallback. ----
 
@@ -45,19 +46,19 @@ export async function getCaptchaCodeToken(): Promise<void> {
 
 // ---- Notifications: not awaited, failures dropped. ----
 
-export function gotoGoodsDetail(pitemId: number, currentPage: string): void {
+export function gotoGoodsDetail(pitemId: Int64, currentPage: string): void {
   notifyHost('gotoGoodsDetail', { pitemId, currentPage });
 }
 
-export type AddToShopCartArgs = { pitemId: number } | { pitemId: number; exhibitionId: number; sourceType: 'goods_similar' };
+export type AddToShopCartArgs = { pitemId: Int64 } | { pitemId: Int64; exhibitionId: Int64; sourceType: 'goods_similar' };
 
 export function addToShopCart(args: AddToShopCartArgs): void {
   notifyHost('addToShopCart', { ...args });
 }
 
 export type ShareGoodsArgs =
-  | { pitemId: number; imageUrl: string | null }
-  | { pitemId: number; exhibitionId: number; imageUrl: string; currentPage: 'goods_similar' | '/rankList' };
+  | { pitemId: Int64; imageUrl: string | null }
+  | { pitemId: Int64; exhibitionId: Int64; imageUrl: string; currentPage: 'goods_similar' | '/rankList' };
 
 export function onShareGoods(args: ShareGoodsArgs): void {
   notifyHost('onShareGoods', { ...args });

@@ -1,8 +1,9 @@
+import type { Int64 } from '../platform/value/index.ts';
 /** The backend refused a request: its envelope said "status": false. */
 export class ApiException extends Error {
-  readonly responseCode: number;
+  readonly responseCode: Int64;
 
-  constructor(message: string, responseCode: number) {
+  constructor(message: string, responseCode: Int64) {
     super(message);
     this.name = 'ApiException';
     this.responseCode = responseCode;

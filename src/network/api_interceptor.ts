@@ -3,6 +3,7 @@ import type { DecodedEnvelope } from './envelope_decoder.ts';
 import type { Interceptor } from './interceptor.ts';
 import { setHeader } from './request_options.ts';
 import { signRequest } from './signing.ts';
+import { isInt64 } from '../platform/value/index.ts';
 
 export type TextProvider = () => Promise<string>;
 
@@ -28,11 +29,11 @@ export function checkEnvelopeStatus(body: unknown, inexact: readonly string[] = 
   if (message !== undefined && message !== null && typeof message !== 'string') {
     throw new TypeError(`envelope "message" is not a text but ${typeof message}`);
   }
-  if (code !== undefined && code !== null && (!Number.isInteger(code) || inexact.includes('responseCode'))) {
+  if (code !== undefined && code !== null && (!isInt64(code) || inexact.includes('responseCode'))) {
     throw new TypeError('envelope "responseCode" is not an integer');
   }
   if (status !== false) return;
-  throw new ApiException(typeof message === 'string' ? message : '网络错误', typeof code === 'number' ? code : 0);
+  throw new ApiException(typeof message === 'string' ? message : '网络错误', isInt64(code) ? code : 0);
 }
 
 /** Routing to the gateway, the host's cookie and version on every request, signing, and the envelope check. */

@@ -1,5 +1,5 @@
 import type { Checked } from '../platform/value/index.ts';
-import { isLexemeMark, markedLexeme, parseExactJson } from '../platform/value/index.ts';
+import { int64FromLexeme, isLexemeMark, markedLexeme, parseExactJson, parseJsonExact } from '../platform/value/index.ts';
 import type { SerializerRegistry } from '../platform/value/index.ts';
 import { InParts, type WorkerTaskTable } from '../platform/worker/worker_protocol.ts';
 import { fromWireType, type PayloadSpec } from './payload_type.ts';
@@ -133,10 +133,13 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
     for (const [key, value] of Object.entries(body)) {
       if (key === payloadKey) continue;
       const number = lexemeNumber(value);
-      if (number !== undefined) {
-        inexact.push(key);
-        rest[key] = number;
-      } else rest[key] = value;
+      if (number === undefined) rest[key] = value;
+      else {
+        // A long integer stays exact; anything else marked had a fraction or exponent (or lies past 64 bits).
+        const exact = int64FromLexeme(markedLexeme(value as string));
+        if (exact === undefined) inexact.push(key);
+        rest[key] = exact ?? number;
+      }
     }
     const raw = body[payloadKey];
     if (!payload) {
@@ -155,7 +158,7 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
     return new InParts([parts.head, ...parts.rest]);
   };
 
-  const decodeJson = (text: string): unknown => (text === '' ? null : JSON.parse(text));
+  const decodeJson = (text: string): unknown => (text === '' ? null : parseJsonExact(text));
   return {
     decodeJson,
     decodeJsonBytes: (bytes: ArrayBuffer): unknown => decodeJson(utf8.decode(bytes)),

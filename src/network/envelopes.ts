@@ -1,20 +1,21 @@
+import { type Int64, isInt64 } from '../platform/value/index.ts';
 /** The scalar members that both envelope forms share. */
 export interface EnvelopeFields {
   readonly status: boolean | undefined;
   readonly message: string | undefined;
-  readonly responseCode: number | undefined;
-  readonly count: number | undefined;
-  readonly hasNext: number | undefined;
+  readonly responseCode: Int64 | undefined;
+  readonly count: Int64 | undefined;
+  readonly hasNext: Int64 | undefined;
 }
 
 /** An answer of `apiClient`: the payload under "entry". */
 export class EntryResponse<T> implements EnvelopeFields {
   readonly status: boolean | undefined;
   readonly message: string | undefined;
-  readonly responseCode: number | undefined;
-  readonly count: number | undefined;
+  readonly responseCode: Int64 | undefined;
+  readonly count: Int64 | undefined;
   readonly entry: T | undefined;
-  readonly hasNext: number | undefined;
+  readonly hasNext: Int64 | undefined;
 
   constructor(fields: EnvelopeFields, entry: T | undefined) {
     this.status = fields.status;
@@ -31,10 +32,10 @@ export class EntryResponse<T> implements EnvelopeFields {
 export class DataResponse<T> implements EnvelopeFields {
   readonly status: boolean | undefined;
   readonly message: string | undefined;
-  readonly responseCode: number | undefined;
-  readonly count: number | undefined;
+  readonly responseCode: Int64 | undefined;
+  readonly count: Int64 | undefined;
   readonly data: T | undefined;
-  readonly hasNext: number | undefined;
+  readonly hasNext: Int64 | undefined;
 
   constructor(fields: EnvelopeFields, data: T | undefined) {
     this.status = fields.status;
@@ -65,7 +66,7 @@ function optional<V>(body: Record<string, unknown>, key: string, test: (v: unkno
 
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isInt = (v: unknown): v is Int64 => isInt64(v);
 
 /**
  * The envelope's members from its JSON object; a member of the wrong type is

@@ -12,6 +12,7 @@ import {
   type QueryValue,
   type RequestOptions,
 } from './request_options.ts';
+import { parseJsonExact } from '../platform/value/index.ts';
 
 export interface HttpClientConfig {
   baseUrl: string;
@@ -40,7 +41,7 @@ export interface RequestSpec {
 
 const decodeJsonOnThisThread: BodyDecoder = async (bytes) => {
   const text = new TextDecoder().decode(bytes);
-  return { data: text === '' ? null : (JSON.parse(text) as unknown) };
+  return { data: text === '' ? null : parseJsonExact(text) };
 };
 
 /** The client's default options: no base URL, no time-outs, no interceptors. */

@@ -1,7 +1,8 @@
 import type { JsonValue } from '../platform/host/json_value.ts';
+import { stringifyJson } from '../platform/value/index.ts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
-export type QueryValue = string | number | boolean;
+export type QueryValue = string | number | bigint | boolean;
 
 /**
  * Decodes a response body into what `HttpResponse.data` holds. It gets the
@@ -66,7 +67,7 @@ export function fullUrl(options: Pick<RequestOptions, 'baseUrl' | 'path' | 'quer
 
 /** The compact JSON text of a body: what is sent and what is signed. */
 export function bodyText(body: JsonValue | undefined): string | undefined {
-  return body === undefined || body === null ? undefined : JSON.stringify(body);
+  return body === undefined || body === null ? undefined : stringifyJson(body);
 }
 
 /** Sets a header, replacing one of the same name in any letter case: header names are case-insensitive on the wire. */

@@ -26,6 +26,7 @@ import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { LoadingOverlay } from '../ui_kit/LoadingOverlay.tsx';
 import type { SessionPageController } from './session_page_controller.ts';
 import type { SessionTabController } from './session_tab_controller.ts';
+import type { Int64 } from '../platform/value/index.ts';
 
 const pageBackground = '#F4F4F4';
 /** System sans-serif faces, so digits and Chinese text share one face. */
@@ -271,7 +272,7 @@ function SessionPager(props: {
 }
 
 /** The cart badge: none below 1, the number below 100, "99+" from 100 on. */
-export function cartBadgeText(count: number): string | undefined {
+export function cartBadgeText(count: Int64): string | undefined {
   if (count < 1) return undefined;
   return count >= 100 ? '99+' : String(count);
 }

@@ -15,13 +15,14 @@ import { CmsHotGoodsItem } from './CmsHotGoodsItem.tsx';
 import { cmsRefreshHeader } from './CmsRefreshHeader.tsx';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { sessionSwitchFooter } from './SessionSwitchFooter.tsx';
+import type { Int64 } from '../platform/value/index.ts';
 
 /** One card of a session list with its tap, exposure, cart and share. */
 function GoodsCardEntry(props: {
   model: CMSActivityPageModel;
   slot: CmsResourceBitListDto;
   position: number;
-  showStatusType: number;
+  showStatusType: Int64;
 }): ReactNode {
   const { model, slot, position } = props;
   const payload = () => goodsTrackPayload(model, slot, position);

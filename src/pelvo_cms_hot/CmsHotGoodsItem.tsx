@@ -19,6 +19,7 @@ import buttonGrey from './assets/images/img_goods_button_grey.png';
 import buttonRed from './assets/images/img_goods_button_red.png';
 import { CmsLabelRow } from './CmsLabelRow.tsx';
 import { commissionSum, commissionText } from './commission_text.ts';
+import type { Int64 } from '../platform/value/index.ts';
 
 export type GoodsColourState = 'grey' | 'green' | 'red';
 
@@ -33,7 +34,7 @@ export function isSoldOut(goods: HotTimeLimitGoodsForOneDTO | undefined): boolea
 }
 
 /** Grey when sold out; green for sessions not yet on sale; red otherwise. */
-export function goodsColourState(goods: HotTimeLimitGoodsForOneDTO | undefined, showStatusType: number): GoodsColourState {
+export function goodsColourState(goods: HotTimeLimitGoodsForOneDTO | undefined, showStatusType: Int64): GoodsColourState {
   if (isSoldOut(goods)) return 'grey';
   return showStatusType === 3 || showStatusType === 4 ? 'green' : 'red';
 }
@@ -229,7 +230,7 @@ function PriceRow({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }):
 
 function BottomBar(props: {
   goods: HotTimeLimitGoodsForOneDTO | undefined;
-  showStatusType: number;
+  showStatusType: Int64;
   onShare: () => void;
   onAddCart: () => void;
 }): ReactNode {
@@ -311,7 +312,7 @@ function BottomBar(props: {
 /** The goods card of a session list. */
 export function CmsHotGoodsItem(props: {
   item: CmsResourceBitListDto;
-  showStatusType: number;
+  showStatusType: Int64;
   onShare: (item: CmsResourceBitListDto) => void;
   onAddCart: (item: CmsResourceBitListDto) => void;
 }): ReactNode {

@@ -11,6 +11,7 @@ import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
 import { findGoodsFloor, goodsPool } from './find_goods_floor.ts';
 import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
+import { addInt64, type Int64 } from '../platform/value/index.ts';
 
 /** The state a session page starts from; only the current session arrives with goods. */
 export function initialFloorState(pageModel: CMSActivityPageModel, index: number): CmsActivityFloorState {
@@ -30,7 +31,7 @@ export function initialFloorState(pageModel: CMSActivityPageModel, index: number
   });
 }
 
-function intList(list: ValueList<number> | undefined): JsonValue {
+function intList(list: ValueList<Int64> | undefined): JsonValue {
   return list === undefined ? null : [...list.items];
 }
 
@@ -61,7 +62,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
     try {
       if (showLoading) this.loadingCounter.increment();
       try {
-        const page = refresh ? 1 : this.state.pageNo + 1;
+        const page = refresh ? 1 : addInt64(this.state.pageNo, 1);
         const floors = await this.fetchFloorDetail(this.buildFloorDetailRequest(page), !refresh);
         const pools = floors?.get(0)?.cmsResourcePoolList;
         const pool = pools?.get(0);
@@ -95,7 +96,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
     }
   }
 
-  buildFloorDetailRequest(pageNo: number): CmsFloorDetailRequestModel {
+  buildFloorDetailRequest(pageNo: Int64): CmsFloorDetailRequestModel {
     const model = this.state.pageModel;
     const rule = this.state.rule;
     return CmsFloorDetailRequestModel.builder()

@@ -1,17 +1,17 @@
 import { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
-import { bool, defineState, enumeration, int, listOf, nested, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
+import { bool, defineState, enumeration, int, listOf, safeInt, nested, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
 import type { Status } from './status.ts';
 
 /** One sale session's goods list and where its paging stands. */
 export const CmsActivityFloorState = defineState('CmsActivityFloorState', {
   pageModel: nested(CMSActivityPageModel).required(),
-  index: int.required(),
+  index: safeInt.required(),
   status: enumeration<Status>('Status'),
   pageNo: int.required(),
   hasMore: bool.required(),
-  tabCount: int.required(),
+  tabCount: safeInt.required(),
   bits: listOf(CmsResourceBitListDto).required(),
   rule: nested(RuleSetConfigListDto).required(),
 });

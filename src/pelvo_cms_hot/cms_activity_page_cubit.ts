@@ -16,6 +16,7 @@ import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 import { SessionPageController } from './session_page_controller.ts';
 import { SessionTabController } from './session_tab_controller.ts';
+import type { Int64 } from '../platform/value/index.ts';
 
 /** Beyond this scroll offset (logical pixels, not scaled) the to-top button shows. */
 const toTopThreshold = 800;
@@ -77,7 +78,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
     }
   }
 
-  async fetchActivityPageInfo(id: number): Promise<CMSActivityPageModel | undefined> {
+  async fetchActivityPageInfo(id: Int64): Promise<CMSActivityPageModel | undefined> {
     const subBizType = await getSubBizType(323);
     return this.requests.getActivityPageInfo({ cmsActivityPageId: id, subBizType });
   }

@@ -1,6 +1,6 @@
 import { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
-import { defineState, enumeration, identity, int, nested, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
+import { defineState, enumeration, identity, int, nested, safeInt, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
 import type { Status } from './status.ts';
 
 /**
@@ -11,10 +11,10 @@ export const CmsActivityPageState = defineState('CmsActivityPageState', {
   cmsActivityPageId: int,
   tabs: identity<readonly RuleSetConfigListDto[]>().required(),
   model: nested(CMSActivityPageModel),
-  modelVersion: int.required(),
+  modelVersion: safeInt.required(),
   status: enumeration<Status>('Status'),
   shopCartNum: int.required(),
-  showToTop: int.required(),
+  showToTop: safeInt.required(),
 });
 export type CmsActivityPageState = ValueOf<typeof CmsActivityPageState>;
 export type CmsActivityPageStateBuilder = BuilderOf<typeof CmsActivityPageState>;

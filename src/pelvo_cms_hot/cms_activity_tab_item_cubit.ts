@@ -4,6 +4,7 @@ import { cancelTimer, PeriodicTimer } from '../platform/timer/periodic_timer.ts'
 import { CmsActivityTabItemState } from './cms_activity_tab_item_state.ts';
 import { formatCountdown, formatStartTime } from './countdown_text.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
+import { int64Number } from '../platform/value/index.ts';
 
 const labelByStatusType: Record<number, string> = { 1: '即将下架', 2: '热卖中', 3: '即将开抢', 4: '明日开抢' };
 
@@ -19,10 +20,11 @@ export class CmsActivityTabItemCubit extends Cubit<CmsActivityTabItemState> {
     try {
       const session = this.state.model;
       if (session.showStatusType === 1) {
-        this.startCountdown(session.countdownTime ?? 0, session.showStatus ?? '即将下架');
+        this.startCountdown(int64Number(session.countdownTime ?? 0), session.showStatus ?? '即将下架');
       } else {
-        const time = formatStartTime(session.showDate ?? 0);
-        const label = session.showStatus ?? labelByStatusType[session.showStatusType ?? -1] ?? '    ';
+        const time = formatStartTime(int64Number(session.showDate ?? 0));
+        const statusType = session.showStatusType ?? -1;
+        const label = session.showStatus ?? (typeof statusType === 'number' ? labelByStatusType[statusType] : undefined) ?? '    ';
         this.setTabTexts(time, label);
       }
     } catch (error) {

@@ -3,13 +3,14 @@ import { GetCartItemCountModel, ShareToMomentsModel, SorbelShareResponseModel } 
 import { cmsDataRequests, cmsEntryRequests } from '../network/module_requests.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { FullType, type ValueList } from '../platform/value/index.ts';
+import type { Int64 } from '../platform/value/index.ts';
 
 /**
  * The backend calls of the hot-activity page. The cubits build every body
  * themselves (absent fields as null) and hand it over as it is sent.
  */
 export interface CmsHotRequests {
-  getActivityPageInfo(query: { cmsActivityPageId: number; subBizType: number }): Promise<CMSActivityPageModel | undefined>;
+  getActivityPageInfo(query: { cmsActivityPageId: Int64; subBizType: number }): Promise<CMSActivityPageModel | undefined>;
   getFloorDetail(body: JsonMap): Promise<ValueList<CmsFloorVOListDto> | undefined>;
   getCartItemCount(body: JsonMap): Promise<GetCartItemCountModel | undefined>;
   sorbelShare(body: JsonMap): Promise<SorbelShareResponseModel | undefined>;

@@ -12,6 +12,7 @@ import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
 import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 import { showPosterLoading } from '../ui_kit/show_poster_loading.ts';
+import { type Int64, stringifyJson } from '../platform/value/index.ts';
 
 export const posterType = 90006001;
 export const cardType = 90006002;
@@ -20,12 +21,12 @@ export const longPicCardType = 100004;
 
 /** What a share reads of the page when it starts. */
 interface ShareInputs {
-  cmsActivityPageId: number | undefined;
+  cmsActivityPageId: Int64 | undefined;
   model: CMSActivityPageModel | undefined;
   sessionCount: number;
   /** The selected session; 1 when the page has no strip. */
   k: number;
-  sessionIds: number[];
+  sessionIds: Int64[];
 }
 
 function shareInputs(cubit: CmsActivityPageCubit): ShareInputs {
@@ -139,7 +140,7 @@ export async function buildSorbelShare(cubit: CmsActivityPageCubit, requests: Cm
   );
 }
 
-const flagSet = (flag: number | undefined) => flag === 1;
+const flagSet = (flag: Int64 | undefined) => flag === 1;
 
 export async function sharePosterAndCard(cubit: CmsActivityPageCubit, requests: CmsHotRequests = cmsHotRequests): Promise<void> {
   const posters: JsonMap[] = [];
@@ -152,14 +153,14 @@ export async function sharePosterAndCard(cubit: CmsActivityPageCubit, requests: 
     newCmsTag: model?.newCmsTag ?? 0,
   });
   if (model !== undefined && flagSet(model.hasShareItemInfo)) {
-    const p1 = JSON.stringify({ ...common(), hasShareItemInfo: 1 });
+    const p1 = stringifyJson({ ...common(), hasShareItemInfo: 1 });
     posters.push({ type: posterType, paramJson: p1 });
     cards.push({ type: cardType, paramJson: p1 });
   }
   if (model !== undefined && flagSet(model.hasLongPicShare)) {
     try {
       showTextToast('海报生成中...', 800);
-      const p2 = JSON.stringify(common());
+      const p2 = stringifyJson(common());
       const answer = await requests.shareToMoments({ type: longPicPosterType, paramJson: p2 });
       if (answer !== undefined) {
         posters.push({ type: longPicPosterType, paramJson: p2 });
@@ -170,7 +171,7 @@ export async function sharePosterAndCard(cubit: CmsActivityPageCubit, requests: 
       console.debug(describeError(error));
     }
   }
-  const p0 = JSON.stringify({ ...common(), hasShareItemInfo: 0 });
+  const p0 = stringifyJson({ ...common(), hasShareItemInfo: 0 });
   posters.push({ type: posterType, paramJson: p0 });
   cards.push({ type: cardType, paramJson: p0 });
   showShare(posters, cards);

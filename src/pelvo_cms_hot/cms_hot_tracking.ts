@@ -4,6 +4,7 @@ import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { findGoodsFloor } from './find_goods_floor.ts';
+import { stringifyJson } from '../platform/value/index.ts';
 
 export const hotActivityPage = '/cms/hotActivity';
 
@@ -26,7 +27,7 @@ export function reportCmsEvent(name: string, payload: JsonMap, behaviourType: Cm
     behaviourType,
     currentPage: hotActivityPage,
     currentObjId: `${name}${platformSuffix()}`,
-    extra: JSON.stringify(payload),
+    extra: stringifyJson(payload),
   });
   trackData(info.toMap(), true);
 }

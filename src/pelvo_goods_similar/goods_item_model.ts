@@ -1,6 +1,17 @@
 import { format } from 'date-fns';
 import { LabelListDto, type ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
-import { bool, defineState, int, listOf, real, text, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
+import {
+  bool,
+  defineState,
+  int,
+  type Int64,
+  int64Number,
+  listOf,
+  real,
+  text,
+  type BuilderOf,
+  type ValueOf,
+} from '../platform/value/index.ts';
 import { imageAspectFromUrl } from '../ui_kit/image_aspect_from_url.ts';
 import { priceText } from '../ui_kit/price_text.ts';
 
@@ -48,9 +59,9 @@ export const saleStartPattern = 'MM月dd日HH:mm开售';
  * instant outside the representable range is a programming error upstream
  * and fails with a RangeError.
  */
-export function saleStartText(onlineTime: number | undefined): string {
+export function saleStartText(onlineTime: Int64 | undefined): string {
   if (onlineTime === undefined) return '';
-  const date = new Date(onlineTime);
+  const date = new Date(int64Number(onlineTime));
   if (Number.isNaN(date.getTime())) throw new RangeError(`onlineTime out of range: ${onlineTime}`);
   return format(date, saleStartPattern);
 }
@@ -79,15 +90,16 @@ const buttonByStatus: Readonly<Record<number, StockRequestButton>> = {
 };
 
 /** The stock-request button that replaces the share button, if any; pre-sale goods never have one. */
-export function stockRequestButton(goodsPre: boolean | undefined, pitemButtonStatus: number | undefined): StockRequestButton {
+export function stockRequestButton(goodsPre: boolean | undefined, pitemButtonStatus: Int64 | undefined): StockRequestButton {
   if (goodsPre === true) return noButton;
-  return buttonByStatus[pitemButtonStatus ?? 1] ?? noButton;
+  const status = pitemButtonStatus ?? 1;
+  return (typeof status === 'number' ? buttonByStatus[status] : undefined) ?? noButton;
 }
 
-const cents = (amount: number | undefined): string => (amount === undefined ? '' : priceText(amount));
+const cents = (amount: Int64 | undefined): string => (amount === undefined ? '' : priceText(amount));
 
 /** The card model of one loaded item; `index` counts from 1 within its page. */
-export function toGoodsItem(item: ListDto, pageNo: number, index: number): GoodsItemModel {
+export function toGoodsItem(item: ListDto, pageNo: Int64, index: number): GoodsItemModel {
   const labels = item.titleLabelUrls?.items ?? [];
   const labelUrl1 = labels[0] ?? '';
   const labelUrl2 = labels[1] ?? '';
@@ -126,7 +138,7 @@ export function toGoodsItem(item: ListDto, pageNo: number, index: number): Goods
 }
 
 /** One loaded page of items as card models, in server order. */
-export function toGoodsItems(items: Iterable<ListDto>, pageNo: number): GoodsItemModel[] {
+export function toGoodsItems(items: Iterable<ListDto>, pageNo: Int64): GoodsItemModel[] {
   const models: GoodsItemModel[] = [];
   let index = 0;
   for (const item of items) {

@@ -1,6 +1,7 @@
 import { addToShopCart, gotoGoodsDetail, onShareGoods, trackData } from '../bridge/host_bridge.ts';
 import { BehaviourInfo } from '../models/goods_similar/behaviour_info.ts';
 import type { GoodsItemModel } from './goods_item_model.ts';
+import { type Int64, stringifyJson } from '../platform/value/index.ts';
 
 /** The page's route name, under which its tracking events are filed. */
 export const goodsSimilarTrackPage = '/goodsSimilar';
@@ -11,13 +12,13 @@ type SimilarEvent = 'clickGoodsDetail' | 'addCart' | 'shareGoods' | 'goodsDetail
 
 /** The event's parameters as JSON text, absent values as null, in the given order. */
 function extraOf(item: GoodsItemModel, addInventory?: boolean): string {
-  const params: Record<string, number | boolean | null> = {
+  const params: Record<string, Int64 | boolean | null> = {
     pitemId: item.pitemId ?? null,
     pageNo: item.pageNo ?? null,
     index: item.index ?? null,
   };
   if (addInventory !== undefined) params['addInventory'] = addInventory;
-  return JSON.stringify(params);
+  return stringifyJson(params);
 }
 
 function sendEvent(behaviourType: 'click' | 'exposure', event: SimilarEvent, item: GoodsItemModel, addInventory?: boolean): void {

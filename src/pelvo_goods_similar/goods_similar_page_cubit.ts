@@ -14,6 +14,7 @@ import { FullType } from '../platform/value/index.ts';
 import { toGoodsItems } from './goods_item_model.ts';
 import { goodsSimilarDeps, type GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { goodsSimilarPageSize, initialGoodsSimilarPageState, type GoodsSimilarPageState } from './goods_similar_page_state.ts';
+import { addInt64, type Int64 } from '../platform/value/index.ts';
 
 export const recommendCartListPath = '/quilla/recommend/cartList';
 export const cartItemCountPath = '/cart/cartInfo/getCartItemCount';
@@ -39,7 +40,7 @@ export function pitemIdFromArgs(args: JsonMap): number | undefined {
 }
 
 /** The cart badge: nothing for no goods, the count up to 99, then "99+". */
-export function cartBadgeText(count: number): string {
+export function cartBadgeText(count: Int64): string {
   if (count > 99) return '99+';
   if (count >= 1) return String(count);
   return '';
@@ -84,7 +85,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   }
 
   async loadSimilarGoods(isRefresh: boolean): Promise<void> {
-    const page = isRefresh ? 1 : this.state.pageNo + 1;
+    const page = isRefresh ? 1 : addInt64(this.state.pageNo, 1);
     const firstPage = page === 1;
     try {
       let envelope: EntryResponse<GoodsModel>;
@@ -128,7 +129,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     }
   }
 
-  async fetchRecommendCartList(page: number, pitemId: number | undefined): Promise<EntryResponse<GoodsModel>> {
+  async fetchRecommendCartList(page: Int64, pitemId: Int64 | undefined): Promise<EntryResponse<GoodsModel>> {
     const subBizType = await getSubBizType(0);
     return this.deps.postForEntry(
       recommendCartListPath,

@@ -1,4 +1,4 @@
-import { bool, defineState, enumeration, int, listOf, text, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
+import { bool, defineState, enumeration, int, listOf, safeInt, text, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
 import { GoodsItemModel } from './goods_item_model.ts';
 import type { Status } from './status.ts';
 
@@ -6,7 +6,7 @@ import type { Status } from './status.ts';
 export const GoodsSimilarPageState = defineState('GoodsSimilarPageState', {
   pitemId: int,
   pageNo: int.required(),
-  pageSize: int.required(),
+  pageSize: safeInt.required(),
   veskApp: bool.required(),
   plonApp: bool.required(),
   status: enumeration<Status>('Status').required(),

@@ -14,6 +14,7 @@ import { ConfirmDeleteDialog } from './ConfirmDeleteDialog.tsx';
 import { LinkedShopsTitleBar } from './LinkedShopsTitleBar.tsx';
 import { linkedShopsDeps, type LinkedShopsDeps } from './linked_shops_deps.ts';
 import { accentRed as accent, linkedShopsFontFamily } from './linked_shops_style.ts';
+import type { Int64 } from '../../platform/value/index.ts';
 
 /** The page of "/bindShops": the accounts linked to the reseller's own. */
 export function BindShopsListPage(): ReactNode {
@@ -127,7 +128,7 @@ function AddEntry(props: { onTap: () => void }): ReactNode {
   );
 }
 
-function ShopRow(props: { row: BindShopsInfoModel; onDelete: (id: number) => void }): ReactNode {
+function ShopRow(props: { row: BindShopsInfoModel; onDelete: (id: Int64) => void }): ReactNode {
   const { row } = props;
   const stack = useDialogStack();
   const primary = row.primaryAccount === true;

@@ -7,6 +7,7 @@ import { darkStatusBarStyle } from '../../ui_kit/status_bar_style.ts';
 import { BindShopsInfoModel, BindShopsListState, initialBindShopsListState } from './bind_shops_list_state.ts';
 import { errorOf, normalOf } from './error_model.ts';
 import type { LinkedShopsDeps } from './linked_shops_deps.ts';
+import type { Int64 } from '../../platform/value/index.ts';
 
 const page = '/bindShops';
 
@@ -86,7 +87,7 @@ export class BindShopsListCubit extends Cubit<BindShopsListState> {
   }
 
   /** The confirmed deletion of the row with `id`. */
-  async deleteShop(id: number): Promise<void> {
+  async deleteShop(id: Int64): Promise<void> {
     this.deps.trackClick(page, 'deleteShop');
     this.beginLoading();
     try {

@@ -2,11 +2,12 @@ import { EmptyEntry, FollowerShopModel } from '../../models/app/linked_shop_payl
 import type { EntryResponse } from '../../network/envelopes.ts';
 import { appRequests } from '../../network/module_requests.ts';
 import { FullType } from '../../platform/value/full_type.ts';
+import type { Int64 } from '../../platform/value/index.ts';
 
 /** The four backend calls of the linked-shops pages; cubits take them as one object so tests can stand in. */
 export interface LinkedShopRequests {
   queryUserRelation(): Promise<EntryResponse<FollowerShopModel>>;
-  removeFollower(id: number): Promise<EntryResponse<EmptyEntry>>;
+  removeFollower(id: Int64): Promise<EntryResponse<EmptyEntry>>;
   sendAuthCode(mobile: string, codeToken: string): Promise<EntryResponse<EmptyEntry>>;
   addFollower(mobile: string, authCode: string): Promise<EntryResponse<EmptyEntry>>;
 }

@@ -18,6 +18,7 @@ import { WhitePanel } from './WhitePanel.tsx';
 import { backdropGradient, backdropHeight, panelMargin, panelRadius, rankItemHeight } from './ranking_style.ts';
 import { extraText, rankListPage } from './ranking_tracking.ts';
 import { noRefreshFooter, spinnerRefreshFooter, spinnerRefreshHeader } from './spinner_refresh_presets.tsx';
+import type { Int64 } from '../../platform/value/index.ts';
 
 export const emptyGoodsText = '暂无相关商品哦';
 
@@ -185,7 +186,7 @@ export function openGoodsDetail(item: RankListPitemModel, deps: RankingDeps): vo
 }
 
 /** The share button: the host's share sheet for the goods, then the click is counted. */
-export function shareGoods(item: RankListPitemModel, categoryId: number | undefined, deps: RankingDeps): void {
+export function shareGoods(item: RankListPitemModel, categoryId: Int64 | undefined, deps: RankingDeps): void {
   const pitemId = item.pitemId ?? 0;
   const exhibitionId = item.exhibitionParkId ?? 0;
   deps.onShareGoods({ pitemId, exhibitionId, imageUrl: item.headPicture ?? '' });

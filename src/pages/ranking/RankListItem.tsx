@@ -10,12 +10,13 @@ import { RankLabelChip } from './RankLabelChip.tsx';
 import { RankLabelRow } from './RankLabelRow.tsx';
 import { amountText, goodsImageUrl, heatText, labelChipTexts, nameIcons, shareLine, type NameIcon } from './rank_list_item_model.ts';
 import { accentRed } from './ranking_style.ts';
+import type { Int64 } from '../../platform/value/index.ts';
 
 /** The card of one ranked goods; the list around it handles the card tap. */
 export function RankListItem(props: {
   item: RankListPitemModel;
   rank: number;
-  categoryId: number | undefined;
+  categoryId: Int64 | undefined;
   shareTime: number;
   onShare: () => void;
 }): ReactNode {

@@ -8,6 +8,7 @@ import { describeFailure } from './describe_failure.ts';
 import { initialRankListCategoryState, type RankListCategoryState } from './rank_list_category_state.ts';
 import type { RankingDeps } from './ranking_deps.ts';
 import { extraText, rankListPage } from './ranking_tracking.ts';
+import { addInt64, type Int64 } from '../../platform/value/index.ts';
 
 /** One category's ranking list: first page, further pages and the hour window. */
 export class RankListCategoryCubit extends Cubit<RankListCategoryState> {
@@ -27,7 +28,7 @@ export class RankListCategoryCubit extends Cubit<RankListCategoryState> {
     super(initialRankListCategoryState(category));
   }
 
-  fetchRankPage(pageNo: number): Promise<EntryResponse<ValueList<RankListPitemModel>>> {
+  fetchRankPage(pageNo: Int64): Promise<EntryResponse<ValueList<RankListPitemModel>>> {
     return this.deps.requests.requestRankList(this.state.category.categoryId, this.state.shareTime, pageNo);
   }
 
@@ -74,7 +75,7 @@ export class RankListCategoryCubit extends Cubit<RankListCategoryState> {
 
   async loadMoreRank(): Promise<void> {
     const generation = this.listGeneration;
-    const next = this.state.pageNo + 1;
+    const next = addInt64(this.state.pageNo, 1);
     let envelope: EntryResponse<ValueList<RankListPitemModel>> | undefined;
     try {
       envelope = await this.fetchRankPage(next);

@@ -1,5 +1,15 @@
 import { RankListCategory, type RankListPitemModel } from '../../models/app/ranking_payloads.ts';
-import { bool, defineState, enumeration, identity, int, nested, type BuilderOf, type ValueOf } from '../../platform/value/index.ts';
+import {
+  bool,
+  defineState,
+  enumeration,
+  identity,
+  int,
+  nested,
+  safeInt,
+  type BuilderOf,
+  type ValueOf,
+} from '../../platform/value/index.ts';
 import { pageStatusEnumName, type PageStatus } from './page_status.ts';
 
 /**
@@ -11,7 +21,7 @@ export const RankListCategoryState = defineState('RankListCategoryState', {
   goods: identity<readonly RankListPitemModel[]>().required(),
   noMore: bool.required(),
   pageNo: int.required(),
-  shareTime: int.required(),
+  shareTime: safeInt.required(),
   status: enumeration<PageStatus>(pageStatusEnumName).required(),
 });
 export type RankListCategoryState = ValueOf<typeof RankListCategoryState>;

@@ -5,6 +5,7 @@ import { initialRankListState, type RankListState } from './rank_list_state.ts';
 import type { RankingDeps } from './ranking_deps.ts';
 import { rankListPage } from './ranking_tracking.ts';
 import { toNativeShareItem } from './native_share_item.ts';
+import type { Int64 } from '../../platform/value/index.ts';
 
 export const shareFailedText = '分享失败';
 export const shareFailedDurationMs = 2000;
@@ -12,7 +13,7 @@ export const shareFailedDurationMs = 2000;
 /** The ranking page: loads the categories and shares the shop's broadcast list. */
 export class RankListCubit extends Cubit<RankListState> {
   /** The reseller's shop id once a share has fetched it; absent ones are asked for again. */
-  cachedShopId: number | undefined;
+  cachedShopId: Int64 | undefined;
 
   constructor(private readonly deps: RankingDeps) {
     super(initialRankListState());

@@ -3,6 +3,7 @@ import { imageSizeFromUrl } from '../../ui_kit/image_size.ts';
 import { ossImageUrl } from '../../ui_kit/oss_image_url.ts';
 import { priceText } from '../../ui_kit/price_text.ts';
 import { shareCountCategoryId } from './rank_list_category_state.ts';
+import type { Int64 } from '../../platform/value/index.ts';
 
 /** Label type drawn as an icon before the name. */
 export const iconLabelType = 1;
@@ -40,19 +41,19 @@ export function labelChipTexts(labels: Iterable<LableListDto> | undefined): stri
 }
 
 /** The heat value to show, or nothing: never in the share-count category. */
-export function heatText(item: RankListPitemModel, categoryId: number | undefined): string | undefined {
+export function heatText(item: RankListPitemModel, categoryId: Int64 | undefined): string | undefined {
   const heat = item.hotPointStr;
   return heat !== undefined && heat !== '' && categoryId !== shareCountCategoryId ? heat : undefined;
 }
 
 /** The sharers line of the share-count category; nothing for the others. */
-export function shareLine(item: RankListPitemModel, categoryId: number | undefined, shareTime: number): string | undefined {
+export function shareLine(item: RankListPitemModel, categoryId: Int64 | undefined, shareTime: number): string | undefined {
   if (categoryId !== shareCountCategoryId) return undefined;
   return `近${shareTime}小时${item.shareCountStr ?? '0'}人分享`;
 }
 
 /** The price text of an amount of cents; a missing amount gives the empty text. */
-export function amountText(cents: number | undefined): string {
+export function amountText(cents: Int64 | undefined): string {
   return cents === undefined ? '' : priceText(cents);
 }
 

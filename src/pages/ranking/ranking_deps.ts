@@ -8,10 +8,11 @@ import { setStatusBarStyle } from '../../ui_kit/set_status_bar_style.ts';
 import type { StatusBarStyle } from '../../ui_kit/status_bar_style.ts';
 import { rankingRequests, type RankingRequests } from './ranking_requests.ts';
 import { rankListPage, reportCategoryExposure } from './ranking_tracking.ts';
+import type { Int64 } from '../../platform/value/index.ts';
 
 export interface ShareGoodsArgs {
-  pitemId: number;
-  exhibitionId: number;
+  pitemId: Int64;
+  exhibitionId: Int64;
   imageUrl: string;
 }
 
@@ -21,7 +22,7 @@ export interface RankingDeps {
   setStatusBarStyle(style: StatusBarStyle): void;
   trackClick(page: string, event: string, extra?: string): void;
   reportCategoryExposure(extra: string): void;
-  gotoGoodsDetail(pitemId: number): void;
+  gotoGoodsDetail(pitemId: Int64): void;
   onShareGoods(args: ShareGoodsArgs): void;
   imageShare(jsonParam: JsonMap): void;
   showPosterLoading(): void;

@@ -3,15 +3,16 @@ import type { EntryResponse } from '../../network/envelopes.ts';
 import { appRequests } from '../../network/module_requests.ts';
 import { getEnvelope, postEnvelope } from '../../network/request_helpers.ts';
 import { FullType, type ValueList } from '../../platform/value/index.ts';
+import type { Int64 } from '../../platform/value/index.ts';
 
 /** The four backend calls of the ranking page; cubits take them as one object so tests can stand in. */
 export interface RankingRequests {
   fetchHotSaleCategories(): Promise<EntryResponse<ValueList<RankListCategory>>>;
   /** `categoryId` goes out as null when the category has none. */
-  requestRankList(categoryId: number | undefined, hour: number, pageNo: number): Promise<EntryResponse<ValueList<RankListPitemModel>>>;
+  requestRankList(categoryId: Int64 | undefined, hour: number, pageNo: Int64): Promise<EntryResponse<ValueList<RankListPitemModel>>>;
   /** The entry only: its envelope's "status" is not looked at. */
   fetchAppShopInfo(): Promise<AppShopInfo | undefined>;
-  fetchShopBroadcast(shopId: number | undefined): Promise<VeskShareResult | undefined>;
+  fetchShopBroadcast(shopId: Int64 | undefined): Promise<VeskShareResult | undefined>;
 }
 
 export const rankListPageSize = 20;

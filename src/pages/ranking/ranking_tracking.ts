@@ -1,5 +1,6 @@
 import { BehaviourInfo } from '../../models/app/behaviour_info.ts';
 import { trackData } from '../../bridge/host_bridge.ts';
+import { type Int64, stringifyJson } from '../../platform/value/index.ts';
 
 export const rankListPage = '/rankList';
 
@@ -15,6 +16,6 @@ export function reportCategoryExposure(extra: string): void {
 }
 
 /** The compact JSON text of an event's parameters, keys in the order given. */
-export function extraText(fields: Record<string, number | null>): string {
-  return JSON.stringify(fields);
+export function extraText(fields: Record<string, Int64 | null>): string {
+  return stringifyJson(fields);
 }

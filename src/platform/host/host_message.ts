@@ -1,3 +1,5 @@
+import { stringifyJson } from '../value/stringify_json.ts';
+import { parseJsonExact } from '../value/exact_json.ts';
 import { isJsonMap, type JsonMap, type JsonValue } from './json_value.ts';
 
 /**
@@ -28,7 +30,7 @@ export type HostMessage =
   | { kind: 'back' };
 
 export function encodeModuleMessage(message: ModuleMessage): string {
-  return JSON.stringify({ bridge: BRIDGE_VERSION, ...message });
+  return stringifyJson({ bridge: BRIDGE_VERSION, ...message });
 }
 
 function isId(value: unknown): value is number {
@@ -40,7 +42,7 @@ export function decodeHostMessage(raw: unknown): HostMessage | undefined {
   let value: unknown = raw;
   if (typeof raw === 'string') {
     try {
-      value = JSON.parse(raw);
+      value = parseJsonExact(raw);
     } catch {
       return undefined;
     }

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonValue } from '../host/json_value.ts';
+import { parseJsonExact } from '../value/exact_json.ts';
 
 export interface LaunchParams {
   /** The route name the host opened this container with; "/" when none. */
@@ -18,7 +19,8 @@ export function readLaunchParams(search: string): LaunchParams {
   const rawArgs = query.get('args');
   if (rawArgs === null) return { route, args: {} };
   try {
-    return { route, args: JSON.parse(rawArgs) as JsonValue };
+    // Exact, so that a 64-bit id among the arguments keeps every digit.
+    return { route, args: parseJsonExact(rawArgs) as JsonValue };
   } catch {
     console.debug('launch: arguments are not JSON, using an empty map');
     return { route, args: {} };

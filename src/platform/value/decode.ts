@@ -3,6 +3,7 @@ import { DeserializationError, errorText } from './errors.ts';
 import { isLexemeMark, markedLexeme } from './exact_json.ts';
 import type { ElemDesc, ScalarKind } from './field_types.ts';
 import { type FullType, fullTypeText } from './full_type.ts';
+import { type Int64, int64FromLexeme, isInt64 } from './int64.ts';
 import { ValueList } from './value_list.ts';
 
 /**
@@ -65,15 +66,30 @@ function isObjectData(d: unknown): d is Record<string, unknown> {
   return typeof d === 'object' && d !== null && !Array.isArray(d);
 }
 
-/** Checks one scalar; returns the value to keep (reals in their number form). */
+/** The integers that are no safe JSON number: kept exactly when they fit in 64 bits. */
+function checkLongInt(d: unknown): Int64 {
+  if (typeof d === 'string' && isLexemeMark(d)) {
+    const lexeme = markedLexeme(d);
+    const v = int64FromLexeme(lexeme);
+    if (v !== undefined) return v;
+    if (/[.eE]/.test(lexeme)) return fail(d, 'int', 'expected a JSON integer (no fraction or exponent)');
+    return fail(d, 'int', 'integer outside the 64-bit range');
+  }
+  if (typeof d === 'bigint' && isInt64(d)) return d;
+  if (typeof d === 'bigint') return fail(d, 'int', 'integer outside the 64-bit range or not in its number form');
+  if (typeof d === 'number' && Number.isInteger(d)) {
+    // A double this large may already have been rounded by whoever parsed it.
+    return fail(d, 'int', 'integer beyond 2^53 - 1 in magnitude that was not read exactly');
+  }
+  return fail(d, 'int', 'expected a JSON integer (no fraction or exponent)');
+}
+
+/** Checks one scalar; returns the value to keep (reals in their number form, long integers as bigints). */
 function checkScalar(kind: ScalarKind, d: unknown): unknown {
   switch (kind) {
     case 'int':
       if (typeof d === 'number' && Number.isSafeInteger(d)) return d === 0 ? 0 : d;
-      if (typeof d === 'number' && Number.isInteger(d)) {
-        return fail(d, 'int', 'integer beyond 2^53 - 1 in magnitude cannot be held exactly');
-      }
-      return fail(d, 'int', 'expected a JSON integer (no fraction or exponent)');
+      return checkLongInt(d);
     case 'real':
       if (typeof d === 'number') return d;
       if (typeof d === 'string' && isLexemeMark(d)) return Number(markedLexeme(d));

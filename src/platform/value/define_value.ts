@@ -1,6 +1,18 @@
 import { NestedFieldError, RequiredFieldError } from './errors.ts';
 import type { AnyField, ElemDesc, FieldKind, FieldType } from './field_types.ts';
-import { ABSENT_HASH, FALSE_HASH, hashCombine, hashFinish, identityHash, numberHash, stringHash, TRUE_HASH, VALUE_BRAND } from './hash.ts';
+import {
+  ABSENT_HASH,
+  bigintHash,
+  FALSE_HASH,
+  hashCombine,
+  hashFinish,
+  identityHash,
+  numberHash,
+  stringHash,
+  TRUE_HASH,
+  VALUE_BRAND,
+} from './hash.ts';
+import { toInt64 } from './int64.ts';
 import { realJson, realText, realWire } from './number_text.ts';
 import { ListBuilder, ValueList } from './value_list.ts';
 
@@ -222,6 +234,8 @@ export function defineValue<S extends Fields<S>, M = unknown>(
     let slot = v;
     if (v !== undefined && f.kind === 'list' && !(v instanceof ListBuilder)) slot = new ListBuilder(v as Iterable<unknown>);
     if (v !== undefined && f.kind === 'nested' && metaOf(v) !== undefined) slot = (v as AnyValue).toBuilder();
+    // One form per integer, so that equality stays `===`; out of range throws.
+    if (typeof v === 'bigint' && f.kind === 'int') slot = toInt64(v);
     b[SLOTS][f.index] = slot;
   };
   const byName = new Map(infos.map((f) => [f.name, f]));
@@ -364,6 +378,7 @@ function fieldHash(f: FieldInfo, v: unknown): number {
   if (v === undefined) return ABSENT_HASH;
   switch (f.kind) {
     case 'int':
+      return typeof v === 'bigint' ? bigintHash(v) : numberHash(v as number);
     case 'real':
       return numberHash(v as number);
     case 'bool':
@@ -454,7 +469,8 @@ export function jsonText(value: AnyValue): string {
   return `{${parts.join(',')}}`;
 }
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+/** Integers past the safe range are bigints; write them with `stringifyJson`, not JSON.stringify. */
+export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
 
 function scalarWire(kind: string, v: unknown): JsonValue {
   return kind === 'real' ? realWire(v as number) : (v as JsonValue);

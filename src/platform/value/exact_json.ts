@@ -1,25 +1,32 @@
 /**
  * JSON text to JSON value without losing what JSON.parse hides: a whole number
  * written with a fraction or exponent ("5.0", "1e3") must stay tellable from
- * "5", so an integer field can refuse it while a real field takes its value.
+ * "5", so an integer field can refuse it while a real field takes its value;
+ * and an integer beyond 2^53 - 1 in magnitude (a 64-bit id) must keep every
+ * digit, which a double cannot.
  *
  * The common case costs one regular-expression pass and one JSON.parse: the
  * pass looks for number lexemes with a fraction or exponent whose value is
- * whole. Only when there are some (or a string merely looks like one) does
- * the exact path run: each of them is rewritten into a marker string (a
+ * whole, and for integer lexemes of 16 digits or more whose value is not a
+ * safe integer. Only when there are some (or a string merely looks like one)
+ * does the exact path run: each of them is rewritten into a marker string (a
  * per-thread random prefix plus the lexeme) and the text is parsed again.
  * The checker reads a marker as the number it stands for, so an integer
- * field refuses it and a text field does not mistake it for a text. This
- * needs no engine support for the parser's source text.
+ * field refuses a fraction, takes a long integer exactly, and a text field
+ * does not mistake either for a text. This needs no engine support for the
+ * parser's source text.
  *
- * A reader that knows the type it expects passes an `ExactHint`: a whole
+ * A reader that knows the type it expects passes an `ExactHint`: such a
  * number can only make a difference where an integer may stand (under the
  * key of an integer field, as a list element, or as the whole text), so the
  * others (the "120.0" of a real field) need no marker and, when none is
  * left, the text is parsed as it is.
  */
 
-const FRACTION_OR_EXPONENT = /(?:^|[:,[])[ \t\n\r]*(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+))/g;
+import { int64FromLexeme } from './int64.ts';
+
+// A number with fraction or exponent, or an integer of 16 digits or more (2^53 has 16).
+const SUSPECT_NUMBER = /(?:^|[:,[])[ \t\n\r]*(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,})/g;
 
 function randomTag(): string {
   const bytes = new Uint8Array(12);
@@ -37,6 +44,14 @@ export function isLexemeMark(value: string): boolean {
 /** The lexeme a marker stands for. */
 export function markedLexeme(value: string): string {
   return value.slice(LEXEME_MARK.length);
+}
+
+function isIntegerLexeme(lexeme: string): boolean {
+  for (let i = 0; i < lexeme.length; i++) {
+    const c = lexeme.charCodeAt(i);
+    if (c === 46 || c === 101 || c === 69) return false; // ".", "e", "E"
+  }
+  return true;
 }
 
 /** Where an integer may stand in the expected data; everything else needs no marker. */
@@ -110,16 +125,18 @@ function mayBeInteger(text: string, match: RegExpExecArray, hint: ExactHint): bo
 
 /**
  * Start and end of each lexeme that may be a whole number written with
- * fraction or exponent. A lexeme followed by a colon stands where a key
+ * fraction or exponent, or an integer past the safe range. A lexeme followed by a colon stands where a key
  * belongs: it is left alone, so text that is not JSON stays not JSON.
  */
 function suspects(text: string, hint: ExactHint | undefined): number[] {
-  const re = new RegExp(FRACTION_OR_EXPONENT);
+  const re = new RegExp(SUSPECT_NUMBER);
   const found: number[] = [];
   let m: RegExpExecArray | null;
   while ((m = re.exec(text)) !== null) {
     const lexeme = m[1] as string;
-    if (!Number.isInteger(Number(lexeme))) continue;
+    const value = Number(lexeme);
+    // A fraction that is not whole reads right as a double; so does an integer that is safe.
+    if (isIntegerLexeme(lexeme) ? Number.isSafeInteger(value) : !Number.isInteger(value)) continue;
     const end = m.index + m[0].length;
     if (colonFollows(text, end)) continue;
     if (hint !== undefined && !mayBeInteger(text, m, hint)) continue;
@@ -191,4 +208,36 @@ export function parseExactJson(text: string, hint?: ExactHint): unknown {
     JSON.parse(text);
     throw error;
   }
+}
+
+/** A marker as the number it stands for: an integer exactly (when in the 64-bit range), anything else as a double. */
+function markedNumber(mark: string): number | bigint {
+  const lexeme = markedLexeme(mark);
+  return int64FromLexeme(lexeme) ?? Number(lexeme);
+}
+
+/**
+ * JSON text to a plain JSON value whose integers are exact: one past the safe
+ * range is a bigint (past the 64-bit range, a double, as nothing reads it
+ * exactly anyway); every other number is what JSON.parse gives. For messages
+ * that carry ids but no declared type. Throws SyntaxError for text that is not JSON.
+ */
+export function parseJsonExact(text: string): unknown {
+  if (suspects(text, undefined).length === 0) return JSON.parse(text);
+  const root = parseExactJson(text);
+  if (typeof root === 'string') return isLexemeMark(root) ? markedNumber(root) : root;
+  // Iterative, so that deep data cannot overflow the stack here.
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (typeof node !== 'object' || node === null) continue;
+    const container = node as Record<string, unknown>;
+    for (const key of Object.keys(container)) {
+      const v = container[key];
+      if (typeof v === 'string') {
+        if (isLexemeMark(v)) container[key] = markedNumber(v);
+      } else if (typeof v === 'object' && v !== null) pending.push(v);
+    }
+  }
+  return root;
 }

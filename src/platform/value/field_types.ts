@@ -1,4 +1,5 @@
 import type { AnyValueClass, BuilderOf, ValueOf } from './define_value.ts';
+import type { Int64 } from './int64.ts';
 import type { ListBuilder, ValueList } from './value_list.ts';
 
 /**
@@ -34,7 +35,8 @@ export interface FieldType<V, Slot, SetArg, Req extends boolean = false> {
 export type AnyField = FieldType<any, any, any, boolean>;
 
 export type ScalarField<T> = FieldType<T, T | undefined, T | undefined>;
-export type IntField = ScalarField<number>;
+/** A 64-bit integer: a number within the safe range, a bigint beyond it. */
+export type IntField = ScalarField<Int64>;
 export type RealField = ScalarField<number>;
 export type BoolField = ScalarField<boolean>;
 export type TextField = ScalarField<string>;
@@ -66,6 +68,12 @@ function make<V, Slot, SetArg, Req extends boolean>(
 }
 
 export const int: IntField = make({ kind: 'int' }, undefined, false);
+/**
+ * Page states only: an integer the module makes itself (an index, a counter,
+ * a time), which never leaves the safe range; the same integer as `int` in
+ * equality, hash and text form, typed as a plain number.
+ */
+export const safeInt: ScalarField<number> = make({ kind: 'int' }, undefined, false);
 export const real: RealField = make({ kind: 'real' }, undefined, false);
 export const bool: BoolField = make({ kind: 'bool' }, undefined, false);
 export const text: TextField = make({ kind: 'text' }, undefined, false);

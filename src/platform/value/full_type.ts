@@ -1,4 +1,5 @@
 import type { AnyValueClass, ValueOf } from './define_value.ts';
+import type { Int64 } from './int64.ts';
 import type { ValueList } from './value_list.ts';
 
 export type FullTypeRoot = 'int' | 'real' | 'bool' | 'text' | 'list' | 'class';
@@ -28,7 +29,7 @@ function asType(arg: FullType<unknown> | AnyValueClass): FullType<unknown> {
 type TypeOfArg<A> = A extends FullType<infer T> ? T : A extends AnyValueClass ? ValueOf<A> : never;
 
 export const FullType = {
-  int: make<number>('int'),
+  int: make<Int64>('int'),
   real: make<number>('real'),
   bool: make<boolean>('bool'),
   text: make<string>('text'),

@@ -38,6 +38,11 @@ export function numberHash(value: number): number {
   return ((floatWords[0] ?? 0) ^ (floatWords[1] ?? 0)) & MASK;
 }
 
+/** Hash of an integer past the safe range (always a bigint, so it never meets an equal number). */
+export function bigintHash(value: bigint): number {
+  return (Number(BigInt.asIntN(32, value)) ^ Number(BigInt.asIntN(32, value >> 32n))) & MASK;
+}
+
 export function stringHash(value: string): number {
   let h = 0;
   for (let i = 0; i < value.length; i++) h = hashCombine(h, value.charCodeAt(i));
@@ -70,7 +75,7 @@ export function primitiveHash(value: unknown): number {
     case 'boolean':
       return value ? TRUE_HASH : FALSE_HASH;
     case 'bigint':
-      return stringHash(value.toString());
+      return bigintHash(value);
     default:
       return value === undefined || value === null ? ABSENT_HASH : 0;
   }

@@ -26,8 +26,11 @@
  * `Checked<T>` is plain JSON data (structured-clone safe); hydrating takes
  * ownership of it.
  *
- * Integers beyond 2^53 - 1 in magnitude fail the read with the
- * deserialization error rather than being rounded.
+ * Integers are 64-bit (`Int64`): a plain number within 2^53 - 1 in
+ * magnitude, a bigint beyond it, each in that one form, so `===` compares
+ * them. Reading keeps every digit (the exact parser marks long integer
+ * lexemes); one outside the 64-bit range, or written with a fraction, fails
+ * the read with the deserialization error. `stringifyJson` writes them back.
  */
 export {
   defineValue,
@@ -47,6 +50,7 @@ export {
 } from './define_value.ts';
 export {
   int,
+  safeInt,
   real,
   bool,
   text,
@@ -68,7 +72,9 @@ export {
 export { ValueList, ListBuilder } from './value_list.ts';
 export { FullType, fullTypeText, type FullTypeRoot } from './full_type.ts';
 export { DeserializationError, NestedFieldError, RequiredFieldError } from './errors.ts';
-export { parseExactJson, isLexemeMark, markedLexeme, type ExactHint } from './exact_json.ts';
+export { parseExactJson, parseJsonExact, isLexemeMark, markedLexeme, type ExactHint } from './exact_json.ts';
+export { stringifyJson } from './stringify_json.ts';
+export { type Int64, addInt64, canonicalInt64, int64FromLexeme, int64Number, isInt64, toInt64 } from './int64.ts';
 export { type Checked, checkData, hydrate, hydrateRange } from './decode.ts';
 export { defineRegistry, type SerializerRegistry, type ValueSerializer, type ListTypeRegistration } from './registry.ts';
 export { hashCombine, hashFinish, identityHash } from './hash.ts';

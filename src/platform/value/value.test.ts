@@ -125,16 +125,16 @@ describe('hash', () => {
 describe('numbers', () => {
   const leaf = (json: string) => registry.fromJson(json, FullType.of(Leaf));
 
-  it.each(['{"n":5.0}', '{"n":5e0}', '{"n":0.5e1}', '{"n":"5"}', '{"n":2.5}', '{"n":true}', '{"n":9007199254740993}'])(
+  it.each(['{"n":5.0}', '{"n":5e0}', '{"n":0.5e1}', '{"n":"5"}', '{"n":2.5}', '{"n":true}', '{"n":9223372036854775808}'])(
     'an integer field refuses %s',
     (json) => {
       expect(() => leaf(json)).toThrow(DeserializationError);
     },
   );
 
-  it('an integer beyond 2^53 fails rather than being rounded', () => {
-    expect(() => leaf('{"n":9007199254740993}')).toThrow(
-      "Deserializing '{\"n\":9007199254740992}' to 'Leaf' failed due to: Deserializing '9007199254740992' to 'int' failed due to: integer beyond 2^53 - 1 in magnitude cannot be held exactly",
+  it('an integer beyond 64 bits fails, quoted as written rather than rounded', () => {
+    expect(() => leaf('{"n":9223372036854775808}')).toThrow(
+      "Deserializing '{\"n\":9223372036854775808}' to 'Leaf' failed due to: Deserializing '9223372036854775808' to 'int' failed due to: integer outside the 64-bit range",
     );
     expect(leaf('{"n":9007199254740991}').n).toBe(9007199254740991);
   });

@@ -9,6 +9,7 @@ import { FullType, ValueList } from '../../../platform/value/index.ts';
 import type { StatusBarStyle } from '../../../ui_kit/status_bar_style.ts';
 import type { RankingDeps, ShareGoodsArgs } from '../ranking_deps.ts';
 import type { RankingRequests } from '../ranking_requests.ts';
+import type { Int64 } from '../../../platform/value/index.ts';
 
 /** A reply envelope as the request helpers give it. */
 export function reply<T>(fields: { status?: boolean; hasNext?: number }, entry?: T): EntryResponse<T> {
@@ -51,7 +52,7 @@ export type FakeEvent =
   | ['statusBar', StatusBarStyle]
   | ['click', string, string, string | undefined]
   | ['exposure', string]
-  | ['goodsDetail', number]
+  | ['goodsDetail', Int64]
   | ['shareGoods', ShareGoodsArgs]
   | ['imageShare', JsonMap]
   | ['posterLoading']
