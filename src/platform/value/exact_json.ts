@@ -25,8 +25,13 @@
 
 import { int64FromLexeme } from './int64.ts';
 
-// A number with fraction or exponent, or an integer of 16 digits or more (2^53 has 16).
-const SUSPECT_NUMBER = /(?:^|[:,[])[ \t\n\r]*(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,})/g;
+// A number with fraction or exponent.
+const FRACTION_OR_EXPONENT = /(?:^|[:,[])[ \t\n\r]*(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+))/g;
+// The same, or an integer of 16 digits or more (2^53 has 16).
+const FRACTION_OR_LONG = /(?:^|[:,[])[ \t\n\r]*(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,})/g;
+// Any run of 16 digits. Written out, V8 finds it in about a tenth of the time of one pass of the
+// patterns above, so text without long integers (nearly every page) pays only that.
+const SIXTEEN_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;
 
 function randomTag(): string {
   const bytes = new Uint8Array(12);
@@ -129,7 +134,7 @@ function mayBeInteger(text: string, match: RegExpExecArray, hint: ExactHint): bo
  * belongs: it is left alone, so text that is not JSON stays not JSON.
  */
 function suspects(text: string, hint: ExactHint | undefined): number[] {
-  const re = new RegExp(SUSPECT_NUMBER);
+  const re = new RegExp(SIXTEEN_DIGITS.test(text) ? FRACTION_OR_LONG : FRACTION_OR_EXPONENT);
   const found: number[] = [];
   let m: RegExpExecArray | null;
   while ((m = re.exec(text)) !== null) {
