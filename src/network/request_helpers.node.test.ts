@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ok, RawJson } from '../../devhost/backend/route_registry.ts';
 import { appSerializers } from '../models/app/app_serializers.ts';
-import { RankListCategory } from '../models/app/ranking_payloads.ts';
+import { RankListCategory, RankListPitemModel } from '../models/app/ranking_payloads.ts';
 import { cmsSerializers } from '../models/cms/cms_serializers.ts';
 import { CMSActivityPageModel, CmsFloorVOListDto } from '../models/cms/page_model.ts';
 import { GoodsModel } from '../models/goods_similar/goods_similar_payloads.ts';
@@ -13,6 +13,9 @@ import { EntryResponse, mapEntry } from './envelopes.ts';
 import { RequestError } from './request_error.ts';
 import { cmsRequests, entryRequests, getEnvelope, postEnvelope } from './request_helpers.ts';
 import { toastRequestError } from './error_text.ts';
+import { platformSalt } from './deployment_settings.ts';
+import { signatureWithSalt } from './signing.ts';
+import { currentPlatform } from './signing_platform.ts';
 import { answer, configuredClients, startBackendFixture, type BackendFixture } from './testing/net_fixture.ts';
 
 const goods = (n: number) =>
@@ -45,6 +48,13 @@ const answers: Record<string, unknown> = {
   '/test/not-a-list': ok({ categoryId: 1 }),
   '/test/bad-payload': ok({ pageNo: '2' }),
   '/test/bad-element': ok([{ categoryId: 1 }, { categoryId: 1.5 }]),
+  // One 64-bit id among ordinary ones, past the first slice, and a long count.
+  '/test/long-id-ranking': new RawJson(
+    `{"status":true,"count":9223372036854775807,"entry":[${Array.from({ length: 45 }, (_, i) =>
+      i === 33 ? '{"pitemId":1234567890123456789,"name":"long"}' : `{"pitemId":${i + 1},"name":"g${i}"}`,
+    ).join(',')}]}`,
+  ),
+  '/test/long-id-out-of-range': new RawJson('{"status":true,"entry":[{"pitemId":1},{"pitemId":9223372036854775808}]}'),
 };
 
 let fx: BackendFixture;
@@ -130,6 +140,34 @@ describe('request helpers against the dev backend', () => {
     const none = await app.decodeEntryListResponse(await getEnvelope('/test/null-entry', undefined, api), FullType.of(RankListCategory));
     expect(none.entry).toBeUndefined();
     expect(none.status).toBe(true);
+  });
+
+  it('a ranking page with one 64-bit id among many loads whole and exact', async () => {
+    const { api, app } = await helpers();
+    const raw = await postEnvelope('/test/long-id-ranking', {}, undefined, api);
+    expect(raw.count).toBe(2n ** 63n - 1n);
+    const list = await app.decodeEntryListResponse(raw, FullType.of(RankListPitemModel));
+    expect(list.entry?.length).toBe(45);
+    expect(list.entry?.get(33)?.pitemId).toBe(1234567890123456789n);
+    expect(list.entry?.get(32)?.pitemId).toBe(33);
+    const outside = await postEnvelope('/test/long-id-out-of-range', {}, undefined, api);
+    await expect(app.decodeEntryListResponse(outside, FullType.of(RankListPitemModel))).rejects.toThrow(
+      "Deserializing '9223372036854775808' to 'int' failed due to: integer outside the 64-bit range",
+    );
+  });
+
+  it.each([
+    [2n ** 53n + 1n, '9007199254740993'],
+    [2n ** 63n - 1n, '9223372036854775807'],
+    [-(2n ** 63n), '-9223372036854775808'],
+  ])('%s goes out in the request body digit for digit, signed over that text', async (id, digits) => {
+    const { similar } = await helpers();
+    const envelope = await similar.postForEntry('/quilla/recommend/cartList', { pitemId: id, pageNo: 1 }, FullType.of(GoodsModel));
+    // The dev backend refuses a request whose signature does not match its body.
+    expect(envelope.status).toBe(true);
+    const sent = (await fx.recorded('c=1')).filter((r) => r.path.endsWith('/quilla/recommend/cartList')).at(-1);
+    expect(sent?.body).toBe(`{"pitemId":${digits},"pageNo":1}`);
+    expect(sent?.headers['encryptvalue']).toBe(signatureWithSalt(sent?.body ?? '', platformSalt[currentPlatform()]));
   });
 
   it('an envelope without "entry" yields an absent payload', async () => {

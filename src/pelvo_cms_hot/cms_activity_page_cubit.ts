@@ -16,17 +16,19 @@ import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 import { SessionPageController } from './session_page_controller.ts';
 import { SessionTabController } from './session_tab_controller.ts';
-import type { Int64 } from '../platform/value/index.ts';
+import { type Int64, toInt64 } from '../platform/value/index.ts';
 
 /** Beyond this scroll offset (logical pixels, not scaled) the to-top button shows. */
 const toTopThreshold = 800;
 
 /** The page's id argument as an integer; absent when the map has none. */
-export function pageIdFromArgs(args: JsonMap): number | undefined {
+export function pageIdFromArgs(args: JsonMap): Int64 | undefined {
   const value = args['cmsActivityPageId'];
   if (value === undefined || value === null) return undefined;
+  // A 64-bit id past 2^53 arrives as a bigint (the launch arguments are read exactly).
+  if (typeof value === 'bigint') return toInt64(value);
   if (typeof value !== 'number') throw new TypeError('"cmsActivityPageId" is not a number');
-  return Math.trunc(value);
+  return toInt64(Math.trunc(value));
 }
 
 /** The index of the first current session, 0 when none is current. */

@@ -2,6 +2,7 @@ import { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { defineState, enumeration, identity, int, nested, safeInt, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
 import type { Status } from './status.ts';
+import type { Int64 } from '../platform/value/index.ts';
 
 /**
  * The hot-activity page. `tabs` is a plain list compared by identity: every
@@ -19,7 +20,7 @@ export const CmsActivityPageState = defineState('CmsActivityPageState', {
 export type CmsActivityPageState = ValueOf<typeof CmsActivityPageState>;
 export type CmsActivityPageStateBuilder = BuilderOf<typeof CmsActivityPageState>;
 
-export function initialActivityPageState(cmsActivityPageId: number | undefined): CmsActivityPageState {
+export function initialActivityPageState(cmsActivityPageId: Int64 | undefined): CmsActivityPageState {
   return CmsActivityPageState.of({
     ...(cmsActivityPageId === undefined ? {} : { cmsActivityPageId }),
     tabs: [],

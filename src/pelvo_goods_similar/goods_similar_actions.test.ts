@@ -95,3 +95,34 @@ describe('card actions', () => {
     ]);
   });
 });
+
+describe('64-bit ids', () => {
+  it.each([
+    [2n ** 53n + 1n, 2n ** 63n - 1n, '9007199254740993'],
+    [-(2n ** 63n), 2n ** 53n + 1n, '-9223372036854775808'],
+  ])('goods %s of exhibition %s reach the host and the tracking text unchanged', (pitemId, exhibitionId, digits) => {
+    const item = GoodsItemModel.builder()
+      .update((b) => {
+        b.pitemId = pitemId;
+        b.exhibitionId = exhibitionId;
+        b.pageNo = 2n ** 62n;
+        b.index = 1;
+      })
+      .build();
+    openGoodsDetail(item);
+    addGoodsToCart(item, true);
+    shareSimilarGoods(item);
+    const extra = (event: string) => `{"pitemId":${digits},"pageNo":4611686018427387904,"index":1${event}}`;
+    expect(host.calls().map((c) => [c.method, c.args])).toEqual([
+      ['gotoGoodsDetail', { pitemId, currentPage: 'goods_similar' }],
+      ['trackData', { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'clickGoodsDetail', extra: extra('') }],
+      ['addToShopCart', { pitemId, exhibitionId, sourceType: 'goods_similar' }],
+      [
+        'trackData',
+        { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'addCart', extra: extra(',"addInventory":true') },
+      ],
+      ['onShareGoods', { pitemId, exhibitionId, imageUrl: '', currentPage: 'goods_similar' }],
+      ['trackData', { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'shareGoods', extra: extra('') }],
+    ]);
+  });
+});

@@ -150,6 +150,23 @@ describe('route argument and badge text', () => {
     expect(pitemIdFromArgs(args as JsonMap)).toBe(expected);
   });
 
+  it.each([
+    ['the text', '9223372036854775807', 2n ** 63n - 1n],
+    ['the text', '-9007199254740993', -(2n ** 53n + 1n)],
+    ['the number', 2n ** 53n + 1n, 2n ** 53n + 1n],
+  ])('%s %s names a 64-bit item exactly, and the request carries it digit for digit', async (_kind, value, expected) => {
+    expect(pitemIdFromArgs({ pitemId: value })).toBe(expected);
+    backend.reply(recommendCartListPath, page(1, [1]));
+    await cubit.initSimilarPage({ pitemId: value });
+    await settle();
+    expect(cubit.state.pitemId).toBe(expected);
+    expect(backend.bodies(recommendCartListPath)[0]?.['pitemId']).toBe(expected);
+  });
+
+  it.each([['9223372036854775808'], [2 ** 60]])('an item id past the range (%s) fails start-up', (value) => {
+    expect(() => pitemIdFromArgs({ pitemId: value })).toThrow(RangeError);
+  });
+
   it.each([['12a'], ['0x10'], [''], ['1.5']])('the text %j fails start-up before any request', async (text) => {
     await expect(cubit.initSimilarPage({ pitemId: text })).rejects.toThrow();
     await settle();

@@ -14,7 +14,7 @@ import { FullType } from '../platform/value/index.ts';
 import { toGoodsItems } from './goods_item_model.ts';
 import { goodsSimilarDeps, type GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { goodsSimilarPageSize, initialGoodsSimilarPageState, type GoodsSimilarPageState } from './goods_similar_page_state.ts';
-import { addInt64, type Int64 } from '../platform/value/index.ts';
+import { addInt64, type Int64, toInt64 } from '../platform/value/index.ts';
 
 export const recommendCartListPath = '/quilla/recommend/cartList';
 export const cartItemCountPath = '/cart/cartInfo/getCartItemCount';
@@ -28,15 +28,19 @@ const cartNumType = FullType.of(CartNumModel);
  * (truncated); anything else names no item. A text that is not a decimal
  * integer is the host breaking its contract and fails start-up.
  */
-export function pitemIdFromArgs(args: JsonMap): number | undefined {
+export function pitemIdFromArgs(args: JsonMap): Int64 | undefined {
   const value: JsonValue | undefined = args['pitemId'];
-  if (typeof value === 'number') return Math.trunc(value);
+  // A 64-bit id past 2^53 arrives as a bigint (the launch arguments are read exactly).
+  if (typeof value === 'bigint') return toInt64(value);
+  if (typeof value === 'number') {
+    const whole = Math.trunc(value);
+    if (!Number.isSafeInteger(whole)) throw new RangeError(`pitemId out of range: ${value}`);
+    return whole === 0 ? 0 : whole;
+  }
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) throw new SyntaxError(`pitemId is not a decimal integer: ${JSON.stringify(value)}`);
-  const parsed = Number(trimmed);
-  if (!Number.isSafeInteger(parsed)) throw new RangeError(`pitemId out of range: ${value}`);
-  return parsed;
+  return toInt64(BigInt(trimmed));
 }
 
 /** The cart badge: nothing for no goods, the count up to 99, then "99+". */

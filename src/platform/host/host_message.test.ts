@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeHostMessage } from './host_message.ts';
+import { decodeHostMessage, encodeModuleMessage } from './host_message.ts';
 
 describe('decodeHostMessage', () => {
   it.each<[string, unknown]>([
@@ -26,5 +26,30 @@ describe('decodeHostMessage', () => {
     ['the back key', { kind: 'back' }],
   ])('reads %s', (_name, message) => {
     expect(decodeHostMessage(JSON.stringify({ bridge: 1, ...message }))).toEqual(message);
+  });
+});
+
+describe('64-bit ids on the channel', () => {
+  const ids: [string, bigint, string][] = [
+    ['2^53 + 1', 2n ** 53n + 1n, '9007199254740993'],
+    ['2^63 - 1', 2n ** 63n - 1n, '9223372036854775807'],
+    ['-2^63', -(2n ** 63n), '-9223372036854775808'],
+  ];
+
+  it.each(ids)('%s reaches the host digit for digit', (_name, id, digits) => {
+    const text = encodeModuleMessage({
+      kind: 'call',
+      id: 7,
+      method: 'gotoGoodsDetail',
+      args: { pitemId: id, currentPage: 'goods_similar' },
+    });
+    expect(text).toBe(
+      `{"bridge":1,"kind":"call","id":7,"method":"gotoGoodsDetail","args":{"pitemId":${digits},"currentPage":"goods_similar"}}`,
+    );
+  });
+
+  it.each(ids)('%s in a call from the host arrives exactly', (_name, id, digits) => {
+    const text = `{"bridge":1,"kind":"call","id":3,"method":"m","args":{"pitemId":${digits},"n":[5.0,${digits}]}}`;
+    expect(decodeHostMessage(text)).toEqual({ kind: 'call', id: 3, method: 'm', args: { pitemId: id, n: [5, id] } });
   });
 });
