@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { routeArguments } from './route_settings.ts';
-import { routeFactory, routeTable } from './route_table.tsx';
+import { BindShopsAccountPage } from '../pages/linked_shops/BindShopsAccountPage.tsx';
+import { BindShopsListPage } from '../pages/linked_shops/BindShopsListPage.tsx';
+import { RankListPage } from '../pages/ranking/RankListPage.tsx';
+import { CMSActivityPage } from '../pelvo_cms_hot/CMSActivityPage.tsx';
+import { GoodsSimilarPage } from '../pelvo_goods_similar/GoodsSimilarPage.tsx';
+import { preloadRoutePage, routeFactory, routeTable } from './route_table.tsx';
 
 describe('route table', () => {
   it('holds the module routes in table order', () => {
@@ -20,5 +25,19 @@ describe('route table', () => {
   it('hands a page the same map it was opened with', () => {
     const args = { pitemId: 12, exhibitionParkId: 'x' };
     expect(routeArguments({ name: '/goodsSimilar', arguments: args })).toBe(args);
+  });
+
+  it.each([
+    ['/bindShops', BindShopsListPage],
+    ['/bindShopsAccount', BindShopsAccountPage],
+    ['/goodsSimilar', GoodsSimilarPage],
+    ['/cms/hotActivity', CMSActivityPage],
+    ['/rankList', RankListPage],
+  ])('fetches the page of %s ahead of drawing it', async (name, page) => {
+    await expect(preloadRoutePage(name)).resolves.toBe(page);
+  });
+
+  it.each(['/', '/unknown', '/rankList/'])('has no page code to fetch for %j', async (name) => {
+    await expect(preloadRoutePage(name)).resolves.toBeUndefined();
   });
 });

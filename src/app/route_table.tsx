@@ -1,9 +1,6 @@
-import type { ReactNode } from 'react';
-import { BindShopsAccountPage } from '../pages/linked_shops/BindShopsAccountPage.tsx';
-import { BindShopsListPage } from '../pages/linked_shops/BindShopsListPage.tsx';
-import { RankListPage } from '../pages/ranking/RankListPage.tsx';
-import { CMSActivityPage } from '../pelvo_cms_hot/CMSActivityPage.tsx';
-import { GoodsSimilarPage } from '../pelvo_goods_similar/GoodsSimilarPage.tsx';
+import type { ComponentType, ReactNode } from 'react';
+import type { JsonMap } from '../platform/host/json_value.ts';
+import { pageChunk, usePageChunk, type PageChunk } from '../platform/router/page_chunk.ts';
 import { routeArguments, type RouteSettings } from './route_settings.ts';
 
 /** A route: its settings and the builder of its page, run when the page is drawn. */
@@ -18,6 +15,23 @@ function WhitePage(): ReactNode {
   return <div data-testid="white-page" style={{ position: 'fixed', inset: 0, background: '#ffffff' }} />;
 }
 
+// Each page is a chunk of its own: a container downloads only the page it was opened with.
+const pages = {
+  bindShops: pageChunk(async () => (await import('../pages/linked_shops/BindShopsListPage.tsx')).BindShopsListPage),
+  bindShopsAccount: pageChunk(async () => (await import('../pages/linked_shops/BindShopsAccountPage.tsx')).BindShopsAccountPage),
+  goodsSimilar: pageChunk(async () => (await import('../pelvo_goods_similar/GoodsSimilarPage.tsx')).GoodsSimilarPage),
+  cmsHotActivity: pageChunk(async () => (await import('../pelvo_cms_hot/CMSActivityPage.tsx')).CMSActivityPage),
+  rankList: pageChunk(async () => (await import('../pages/ranking/RankListPage.tsx')).RankListPage),
+};
+
+function ChunkPage<P extends object>(props: { chunk: PageChunk<ComponentType<P>>; props: P }): ReactNode {
+  const Page = usePageChunk(props.chunk);
+  return Page ? <Page {...props.props} /> : null;
+}
+
+const noProps = {};
+const withArgs = (args: JsonMap) => ({ args });
+
 const route =
   (page: (settings: RouteSettings) => ReactNode): RouteBuilder =>
   (settings) => ({ settings, buildPage: () => page(settings) });
@@ -27,16 +41,16 @@ let table: ReadonlyMap<string, RouteBuilder> | undefined;
 export function routeTable(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
     ['/', route(() => <WhitePage />)],
-    ['/bindShops', route(() => <BindShopsListPage />)],
-    ['/bindShopsAccount', route(() => <BindShopsAccountPage />)],
-    ['/goodsSimilar', route((s) => <GoodsSimilarPage args={routeArguments(s)} />)],
-    ['/cms/hotActivity', route((s) => <CMSActivityPage args={routeArguments(s)} />)],
+    ['/bindShops', route(() => <ChunkPage chunk={pages.bindShops} props={noProps} />)],
+    ['/bindShopsAccount', route(() => <ChunkPage chunk={pages.bindShopsAccount} props={noProps} />)],
+    ['/goodsSimilar', route((s) => <ChunkPage chunk={pages.goodsSimilar} props={withArgs(routeArguments(s))} />)],
+    ['/cms/hotActivity', route((s) => <ChunkPage chunk={pages.cmsHotActivity} props={withArgs(routeArguments(s))} />)],
     [
       '/rankList',
       route((s) => {
         // The ranking page takes no arguments, but they must still be a map.
         routeArguments(s);
-        return <RankListPage />;
+        return <ChunkPage chunk={pages.rankList} props={noProps} />;
       }),
     ],
   ]);
@@ -46,4 +60,17 @@ export function routeTable(): ReadonlyMap<string, RouteBuilder> {
 /** The route for a name of the table (exact text), or none. */
 export function routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | undefined {
   return routeTable().get(settings.name)?.(settings, uniqueId);
+}
+
+const chunkOfRoute: ReadonlyMap<string, PageChunk<unknown>> = new Map<string, PageChunk<unknown>>([
+  ['/bindShops', pages.bindShops],
+  ['/bindShopsAccount', pages.bindShopsAccount],
+  ['/goodsSimilar', pages.goodsSimilar],
+  ['/cms/hotActivity', pages.cmsHotActivity],
+  ['/rankList', pages.rankList],
+]);
+
+/** Starts fetching the code of a route's page, so that it arrives while start-up talks to the host. */
+export function preloadRoutePage(name: string): Promise<unknown> {
+  return chunkOfRoute.get(name)?.preload() ?? Promise.resolve();
 }

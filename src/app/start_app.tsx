@@ -3,16 +3,23 @@ import { connectHost, setHostConnection } from '../platform/host/host_connection
 import { detectHostTransport } from '../platform/host/host_transport.ts';
 import { readLaunchParams } from '../platform/router/launch_params.ts';
 import { registerNumberFonts } from '../tarvo_fonts/din_fonts.ts';
+import { startDecodeWorker } from '../network/run_on_worker.ts';
 import { RootApp } from './RootApp.tsx';
+import { preloadRoutePage } from './route_table.tsx';
 
 export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | undefined }) => void;
 
 /**
  * Connects this container to its host before anything is drawn (so the
  * router follows the container from the first frame), then runs the root app.
+ * The slow things start first and run side by side: the page's own code and
+ * the decode worker's script load while the root app's start hook talks to
+ * the host about the network configuration.
  */
 export function startApp(container: Element, onFrameworkError: FrameworkErrorHook): void {
   const launch = readLaunchParams(window.location.search);
+  void preloadRoutePage(launch.route);
+  startDecodeWorker();
   const connection = connectHost(detectHostTransport(), launch.route);
   setHostConnection(connection);
   registerNumberFonts();

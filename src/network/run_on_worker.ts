@@ -15,6 +15,7 @@ function decodeRunner(): WorkerRunner {
     runner = {
       run: async (task, arg, transfer) => (await get()).run(task, arg, transfer),
       runInParts: async (task, arg, onPart, transfer) => (await get()).runInParts(task, arg, onPart, transfer),
+      start: () => void get(),
       terminate: () => undefined,
     };
   }
@@ -34,6 +35,14 @@ export function runOnWorkerInParts(
   transfer?: Transferable[],
 ): Promise<void> {
   return decodeRunner().runInParts(task, arg, onPart, transfer);
+}
+
+/**
+ * Starts the decode worker now rather than at the first response: its script
+ * then loads and compiles while the container talks to the host.
+ */
+export function startDecodeWorker(): void {
+  decodeRunner().start();
 }
 
 /** Replaces the decode worker (tests and benchmarks); undefined goes back to the default. */

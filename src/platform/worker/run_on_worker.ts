@@ -10,6 +10,8 @@ export interface WorkerRunner {
    * throwing. Resolves once the last part has been handled.
    */
   runInParts(task: string, arg: unknown, onPart: (part: unknown, last: boolean) => void, transfer?: Transferable[]): Promise<void>;
+  /** Starts the worker ahead of its first request, so its script loads while other start-up work goes on. */
+  start(): void;
   terminate(): void;
 }
 
@@ -56,9 +58,9 @@ function settle(pending: Map<number, Pending>, reply: WorkerReply): void {
 }
 
 /**
- * A real Web Worker behind a promise per request. The worker is started on
- * first use, so a page that never decodes never pays for it. Under Node the
- * same worker module runs through a Worker polyfill (@vitest/web-worker).
+ * A real Web Worker behind a promise per request. The worker is started by
+ * `start` or on first use. Under Node the same worker module runs through a
+ * Worker polyfill (@vitest/web-worker).
  */
 export function createWorkerRunner(makeWorker: () => Worker): WorkerRunner {
   let worker: Worker | undefined;
@@ -91,6 +93,9 @@ export function createWorkerRunner(makeWorker: () => Worker): WorkerRunner {
     run: <R>(task: string, arg: unknown, transfer?: Transferable[]) => post(task, arg, undefined, transfer) as Promise<R>,
     runInParts: async (task, arg, onPart, transfer) => {
       await post(task, arg, onPart, transfer);
+    },
+    start() {
+      worker ??= start();
     },
     terminate() {
       worker?.terminate();
@@ -126,6 +131,7 @@ export function createInlineRunner(tasks: WorkerTaskTable): WorkerRunner {
     runInParts: async (task, arg, onPart, transfer) => {
       await post(task, arg, onPart, transfer);
     },
+    start() {},
     terminate() {},
   };
 }
