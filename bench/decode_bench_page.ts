@@ -56,7 +56,7 @@ const bench = {
    */
   run(design: 'worker' | 'ui' | 'empty', n: number): Promise<number> {
     // A fresh copy per run, made before the window opens: the worker design gives its buffer away.
-    const bytes = new TextEncoder().encode(textOf(n)).buffer as ArrayBuffer;
+    const bytes = new TextEncoder().encode(textOf(n)).buffer;
     return new Promise((resolve, reject) => {
       setTimeout(() => {
         console.timeStamp('bench-start');

@@ -74,11 +74,7 @@ try {
     });
     await page.waitForTimeout(50);
     const length = await page.evaluate(
-      ([d, size]) =>
-        (globalThis as never as { decodeBench: { run(d: string, n: number): Promise<number> } }).decodeBench.run(
-          d as string,
-          size as number,
-        ),
+      ([d, size]) => (globalThis as never as { decodeBench: { run(d: string, n: number): Promise<number> } }).decodeBench.run(d, size),
       [design, n] as const,
     );
     if (length !== n) throw new Error(`${design} decoded ${length} of ${n} goods`);

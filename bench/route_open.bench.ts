@@ -7,7 +7,9 @@
 //   npm run bench, or npx tsx bench/route_open.bench.ts [--rounds 5] [--throttle 4]
 //
 // Rounds interleave the routes and the control (route "/", which draws only
-// the shell's white page) under the same throttle. The paint time is the
+// the shell's white page) under the same throttle. The dev host runs built
+// and without its live log: its page shares the containers' thread, and a
+// native host's work would not. The paint time is the
 // card text's Element Timing render time in the container's own clock,
 // which starts when the container begins to load.
 
@@ -47,7 +49,9 @@ const routes = {
 } satisfies Record<string, RouteCase>;
 type RouteName = keyof typeof routes;
 
-const selectorByRoute = Object.fromEntries(Object.values(routes).map((r) => [r.route, r.selector]));
+const selectorByRoute = Object.fromEntries(
+  Object.entries(routes).map(([name, r]) => [r.route, { selector: r.selector, textless: name === 'control' }]),
+);
 
 interface Open {
   /** ms from the container's start to the first card painted. */
@@ -115,24 +119,35 @@ class ByteMeter {
 const host = await startBuiltHost();
 const browser = await launchBenchBrowser();
 
-async function containerFrame(page: Page, id: number): Promise<Frame> {
-  const element = await page.waitForSelector(`iframe[data-container-id="${id}"]`);
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('container has no frame');
-  return frame;
+interface Painted {
+  route: string;
+  ms: number;
+  how: string;
 }
 
-async function firstCardMs(frame: Frame, textless: boolean): Promise<number> {
-  const handle = await frame.waitForFunction(
-    (useFrame) => {
-      const r = (window as unknown as { benchFirstCard?: { framed?: number; painted?: number } }).benchFirstCard;
-      const t = useFrame ? r?.framed : r?.painted;
-      return t === undefined ? false : t;
-    },
-    textless,
-    { timeout: 30_000, polling: 20 },
-  );
-  return (await handle.jsonValue()) as number;
+/** The paints that containers report, each handed to whoever waits for the next one. */
+class PaintReports {
+  private readonly waiting: ((p: Painted & { frame: Frame }) => void)[] = [];
+  private readonly early: (Painted & { frame: Frame })[] = [];
+  async install(context: BrowserContext): Promise<void> {
+    await context.exposeBinding('benchFirstCardPainted', (source, painted: Painted) => {
+      const report = { ...painted, frame: source.frame };
+      const next = this.waiting.shift();
+      if (next) next(report);
+      else this.early.push(report);
+    });
+  }
+  next(timeoutMs = 30_000): Promise<Painted & { frame: Frame }> {
+    const early = this.early.shift();
+    if (early) return Promise.resolve(early);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no first card painted in time')), timeoutMs);
+      this.waiting.push((p) => {
+        clearTimeout(timer);
+        resolve(p);
+      });
+    });
+  }
 }
 
 /** One cold open of a route in a fresh context, then a warm one in a second container. */
@@ -140,27 +155,28 @@ async function openTwice(name: RouteName): Promise<{ cold: Open; warm: Open }> {
   const c: RouteCase = routes[name];
   const context = await newPhoneContext(browser, { width: 1200, height: 760 });
   try {
+    const paints = new PaintReports();
+    await paints.install(context);
     await context.addInitScript({ content: `${firstCardProbe}(${JSON.stringify(selectorByRoute)});` });
     const meter = new ByteMeter(context);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`page error (${c.route}):`, e.message));
     await throttle(page, rate);
-    const query = new URLSearchParams({ route: c.route, args: JSON.stringify(c.args) });
+    const query = new URLSearchParams({ route: c.route, args: JSON.stringify(c.args), log: 'off' });
+    const coldPaint = paints.next();
     await page.goto(`${host.hostUrl}?${query.toString()}`);
-    const textless = name === 'control';
-    const coldFrame = await containerFrame(page, 1);
-    const coldMs = await firstCardMs(coldFrame, textless);
+    const coldPainted = await coldPaint;
     await meter.settle(page);
-    const cold = { ms: coldMs, ...(await meter.bytesOf(coldFrame)) };
+    const cold = { ms: coldPainted.ms, ...(await meter.bytesOf(coldPainted.frame)) };
 
-    const id = await page.evaluate(
-      ([route, args]) => (window as unknown as { devHost: { open(r: string, a: object): { id: number } } }).devHost.open(route, args).id,
+    const warmPaint = paints.next();
+    await page.evaluate(
+      ([route, args]) => (window as unknown as { devHost: { open(r: string, a: object): unknown } }).devHost.open(route, args),
       [c.route, c.args] as const,
     );
-    const warmFrame = await containerFrame(page, id);
-    const warmMs = await firstCardMs(warmFrame, textless);
+    const warmPainted = await warmPaint;
     await meter.settle(page);
-    const warm = { ms: warmMs, ...(await meter.bytesOf(warmFrame)) };
+    const warm = { ms: warmPainted.ms, ...(await meter.bytesOf(warmPainted.frame)) };
     return { cold, warm };
   } finally {
     await context.close();

@@ -7,11 +7,9 @@ const files = readdirSync(dir)
   .filter((f) => /\.bench\.(ts|mts)$/.test(f))
   .sort();
 let failed = false;
-// One build of the module for every benchmark that serves it (bench/lib/built_host.ts).
+// One build of the module and the dev host for every benchmark that serves them (bench/lib/built_host.ts).
 if (files.length > 0) {
-  const vite = new URL('../node_modules/vite/bin/vite.js', import.meta.url).pathname;
-  const outDir = new URL('../node_modules/.bench-dist', import.meta.url).pathname;
-  const built = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'], {
+  const built = spawnSync(process.execPath, ['--import', 'tsx', new URL('../bench/lib/build_once.ts', import.meta.url).pathname], {
     stdio: 'inherit',
   });
   if (built.status !== 0) process.exit(1);

@@ -1,18 +1,23 @@
 // The phone model's server: the module as `vite build` makes it, served
-// gzipped (as a CDN would) from the same origin as the dev host page, which
-// frames it in containers and answers its host calls. The dev host page
-// itself stays a dev-server page; only the module is the built one.
+// gzipped (as a CDN would), and the dev host page that frames it in
+// containers and answers its host calls. The dev host is built too: a native
+// host does its work off the WebView's thread, while the dev host's page
+// shares the container's renderer thread, so a development build of it (with
+// React's checks and the dev server's client) would be counted against the
+// module.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { build, createServer, type Plugin, type ViteDevServer } from 'vite';
+import { build } from 'vite';
 import { startDevBackend, type DevBackend } from '../../devhost/backend/server.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 /** Kept apart from dist/, so a bench run never replaces a deployment build. */
 export const benchOutDir = join(root, 'node_modules/.bench-dist');
+const hostOutDir = join(root, 'node_modules/.bench-dist-host');
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,21 +28,38 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
 };
 // Already compressed formats go as they are, as a CDN sends them.
-const precompressed = new Set(['.png', '.webp', '.jpg', '.woff2', '.woff']);
+const precompressed = new Set(['.png', '.webp', '.jpg', '.jpeg', '.woff2', '.woff']);
 
-/** Builds the module once per bench run (BENCH_BUILT=1 says a parent already did). */
+/**
+ * Builds the module (with its manifest) and the dev host page once per bench
+ * run; BENCH_BUILT=1 says a parent process already did.
+ */
 export async function buildModule(): Promise<string> {
-  if (process.env['BENCH_BUILT'] === '1' && existsSync(join(benchOutDir, 'index.html'))) return benchOutDir;
+  const built = existsSync(join(benchOutDir, 'index.html')) && existsSync(join(hostOutDir, 'devhost/index.html'));
+  if (process.env['BENCH_BUILT'] === '1' && built) return benchOutDir;
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
     build: { outDir: benchOutDir, emptyOutDir: true, manifest: true },
+  });
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    plugins: [(await import('@vitejs/plugin-react')).default()],
+    build: {
+      outDir: hostOutDir,
+      emptyOutDir: true,
+      assetsDir: 'devhost-assets',
+      rollupOptions: { input: { devhost: join(root, 'devhost/index.html') } },
+    },
   });
   process.env['BENCH_BUILT'] = '1';
   return benchOutDir;
@@ -48,40 +70,47 @@ interface Served {
   gzipped: boolean;
 }
 
-/** Serves index.html and everything under assets/ from the build, gzipped. */
-function builtModulePlugin(outDir: string): Plugin {
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+function staticFiles(backendUrl: string): Handler {
   const cache = new Map<string, Served>();
-  const load = (file: string): Served => {
+  const load = (file: string, rewrite?: (text: string) => string): Served => {
     let served = cache.get(file);
     if (!served) {
-      const raw = readFileSync(file);
+      const raw = rewrite ? Buffer.from(rewrite(readFileSync(file, 'utf8'))) : readFileSync(file);
       const gzipped = !precompressed.has(extname(file));
       served = { body: gzipped ? gzipSync(raw, { level: 9 }) : raw, gzipped };
       cache.set(file, served);
     }
     return served;
   };
-  const handle = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+  // The built dev host learns its backend from the page, as the dev server would tell it.
+  const withBackend = (html: string) => html.replace('<head>', `<head><meta name="dev-backend-url" content="${backendUrl}" />`);
+  const locate = (path: string): { file: string; page: boolean; rewrite?: (t: string) => string } | undefined => {
+    if (path === '/index.html') return { file: join(benchOutDir, 'index.html'), page: true };
+    if (path.startsWith('/assets/')) return { file: normalize(join(benchOutDir, path)), page: false };
+    if (path === '/devhost/' || path === '/devhost/index.html')
+      return { file: join(hostOutDir, 'devhost/index.html'), page: true, rewrite: withBackend };
+    if (path.startsWith('/devhost-assets/')) return { file: normalize(join(hostOutDir, path)), page: false };
+    return undefined;
+  };
+  return (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const isModulePage = path === '/index.html';
-    if (!isModulePage && !path.startsWith('/assets/')) return next();
-    const file = normalize(join(outDir, path));
-    if (!file.startsWith(outDir) || !existsSync(file) || !statSync(file).isFile()) return next();
-    const served = load(file);
+    const found = locate(path);
+    const inside = found && (found.file.startsWith(benchOutDir) || found.file.startsWith(hostOutDir));
+    if (!found || !inside || !existsSync(found.file) || !statSync(found.file).isFile()) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    const served = load(found.file, found.rewrite);
     res.statusCode = 200;
-    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-    // Hashed assets never change; the page itself is checked on every open.
-    res.setHeader('Cache-Control', isModulePage ? 'no-cache' : 'public, max-age=31536000, immutable');
+    res.setHeader('Content-Type', types[extname(found.file)] ?? 'application/octet-stream');
+    // Hashed assets never change; the pages are checked on every open.
+    res.setHeader('Cache-Control', found.page ? 'no-cache' : 'public, max-age=31536000, immutable');
     if (served.gzipped) res.setHeader('Content-Encoding', 'gzip');
     res.setHeader('Content-Length', served.body.length);
     res.end(served.body);
-  };
-  return {
-    name: 'bench-built-module',
-    configureServer(server) {
-      // Ahead of Vite's own middlewares, so the built page wins over the source one.
-      server.middlewares.use(handle);
-    },
   };
 }
 
@@ -94,35 +123,29 @@ export interface BuiltHost {
   close(): Promise<void>;
 }
 
-/** Builds the module, then starts the dev backend and the dev host serving the build. */
+/** Builds the module and the dev host, then starts the dev backend and a server for both builds. */
 export async function startBuiltHost(): Promise<BuiltHost> {
   const outDir = await buildModule();
   const backend: DevBackend = await startDevBackend({ port: 0, host: '127.0.0.1' });
-  process.env['VITE_DEV_BACKEND_URL'] = backend.url;
-  let vite: ViteDevServer;
+  const server = createServer(staticFiles(backend.url));
   try {
-    vite = await createServer({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      plugins: [builtModulePlugin(outDir)],
-      server: { port: 0, host: '127.0.0.1', strictPort: false, warmup: { clientFiles: ['./devhost/src/main.tsx'] } },
-      logLevel: 'error',
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(0, '127.0.0.1', () => ok());
     });
-    await vite.listen();
   } catch (error) {
     await backend.close();
     throw error;
   }
-  const address = vite.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const webUrl = `http://127.0.0.1:${port}`;
+  const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     hostUrl: `${webUrl}/devhost/`,
     webUrl,
     backendUrl: backend.url,
     outDir,
     async close() {
-      await vite.close();
+      server.closeAllConnections();
+      await new Promise<void>((ok) => server.close(() => ok()));
       await backend.close();
     },
   };

@@ -263,7 +263,7 @@ function Controls(props: { core: DevHostCore }): ReactNode {
   );
 }
 
-export function DevHostApp(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement> }): ReactNode {
+export function DevHostApp(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement>; showLog?: boolean }): ReactNode {
   const containerCount = useHost(props.core, (s) => s.containers.length);
   return (
     <div style={{ display: 'flex', gap: 20, padding: 16, fontFamily: 'system-ui, sans-serif', alignItems: 'flex-start' }}>
@@ -271,7 +271,7 @@ export function DevHostApp(props: { core: DevHostCore; frames: Map<number, HTMLI
       <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 12 }}>
         <h3 style={{ margin: 0 }}>Dev host · {containerCount} container(s)</h3>
         <Controls core={props.core} />
-        <LogView core={props.core} />
+        {props.showLog !== false && <LogView core={props.core} />}
       </div>
     </div>
   );

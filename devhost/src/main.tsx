@@ -4,7 +4,11 @@ import { DevHostCore } from './dev_host_core.ts';
 import { DevHostApp } from './DevHostApp.tsx';
 import { defaultDevHostSettings, sendListSizes, settingsFromQuery } from './dev_host_settings.ts';
 
-const backendUrl = import.meta.env.VITE_DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
+// A built dev host (the benchmarks') is told its backend by its page; the dev server says it at build time.
+const backendUrl =
+  document.querySelector<HTMLMetaElement>('meta[name="dev-backend-url"]')?.content ??
+  import.meta.env.VITE_DEV_BACKEND_URL ??
+  'http://127.0.0.1:8787';
 const frames = new Map<number, HTMLIFrameElement>();
 
 const core = new DevHostCore(settingsFromQuery(defaultDevHostSettings(backendUrl, window.devicePixelRatio), location.search), {
@@ -51,4 +55,5 @@ core.subscribe(() => {
   sendListSizes(backendUrl, core.state.settings).catch((error: unknown) => console.error('dev host: list sizes not set', error));
 });
 
-createRoot(document.getElementById('devhost')!).render(<DevHostApp core={core} frames={frames} />);
+// ?log=off draws no live log: the log shares the containers' thread, which benchmarks measure.
+createRoot(document.getElementById('devhost')!).render(<DevHostApp core={core} frames={frames} showLog={params.get('log') !== 'off'} />);
