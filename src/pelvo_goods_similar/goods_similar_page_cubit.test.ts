@@ -302,6 +302,93 @@ describe('paging', () => {
     expect(calls).toEqual(expected);
   });
 
+  /** An answer the test releases when it likes. */
+  const held = () => {
+    let release!: (answer: Envelope | Error) => void;
+    const answer = new Promise<Envelope>((resolve, reject) => {
+      release = (a) => (a instanceof Error ? reject(a) : resolve(a));
+    });
+    return { answer, release };
+  };
+  const ids = () => cubit.state.list.map((m) => m.pitemId);
+
+  it.each([
+    ['with items', page(3, [21, 22])],
+    ['empty', { status: true, hasNext: 0, entry: { list: [] } }],
+    ['failed', new RequestError('receiveTimeout')],
+  ] as const)('a next page begun before a pull-down and answered after it (%s) is dropped; its footer still ends', async (_name, late) => {
+    backend.reply(recommendCartListPath, page(1, [1, 2]), page(2, [11, 12]));
+    await cubit.loadSimilarGoods(true);
+    await cubit.loadSimilarGoods(false);
+    const slow = held();
+    backend.reply(recommendCartListPath, slow.answer, page(1, [1, 2]));
+    const pullUp = cubit.loadSimilarGoods(false);
+    await cubit.loadSimilarGoods(true);
+    expect(ids()).toEqual([1, 2]);
+    // The footer is still spinning for the slow page when it answers.
+    const footer = vi.spyOn(cubit.refreshController, 'footerStatus', 'get').mockReturnValue('loading');
+    const calls: string[] = [];
+    for (const op of ['refreshCompleted', 'refreshFailed', 'loadComplete', 'loadFailed', 'loadNoData', 'resetNoData'] as const) {
+      vi.spyOn(cubit.refreshController, op).mockImplementation(() => void calls.push(op));
+    }
+    slow.release(late as Envelope | Error);
+    await pullUp;
+    expect(calls).toEqual(['loadComplete']);
+    footer.mockRestore();
+    vi.restoreAllMocks();
+    expect(ids()).toEqual([1, 2]);
+    expect(cubit.state.pageNo).toBe(1);
+    expect(toasts).toEqual([]);
+    // Paging goes on from the list as it is: nothing is skipped.
+    backend.reply(recommendCartListPath, page(2, [11, 12]));
+    await cubit.loadSimilarGoods(false);
+    expect(backend.bodies(recommendCartListPath).map((b) => b['pageNo'])).toEqual([1, 2, 3, 1, 2]);
+    expect(ids()).toEqual([1, 2, 11, 12]);
+    expect(counter.state.count).toBe(0);
+  });
+
+  it('a next page begun while a pull-down is loading is dropped when the pull-down replaces the list first', async () => {
+    backend.reply(recommendCartListPath, page(1, [1, 2]), page(2, [11, 12]));
+    await cubit.loadSimilarGoods(true);
+    await cubit.loadSimilarGoods(false);
+    const refresh = held();
+    const next = held();
+    backend.reply(recommendCartListPath, refresh.answer, next.answer);
+    const pullDown = cubit.loadSimilarGoods(true);
+    const pullUp = cubit.loadSimilarGoods(false);
+    refresh.release(page(1, [1, 2]));
+    await pullDown;
+    next.release(page(3, [21, 22]));
+    await pullUp;
+    expect(ids()).toEqual([1, 2]);
+    expect(cubit.state.pageNo).toBe(1);
+  });
+
+  it('of two overlapping pull-downs the later one decides, whichever answers last', async () => {
+    const first = held();
+    const second = held();
+    backend.reply(recommendCartListPath, first.answer, second.answer);
+    const a = cubit.loadSimilarGoods(true);
+    const b = cubit.loadSimilarGoods(true);
+    second.release(page(1, [5, 6], { hasNext: 0 }));
+    await b;
+    first.release(page(1, [1, 2]));
+    await a;
+    expect(ids()).toEqual([5, 6]);
+    expect(cubit.refreshController.footerStatus).toBe('noMore');
+  });
+
+  it('a next page that is not overtaken is still appended', async () => {
+    backend.reply(recommendCartListPath, page(1, [1, 2]));
+    await cubit.loadSimilarGoods(true);
+    const next = held();
+    backend.reply(recommendCartListPath, next.answer);
+    const pullUp = cubit.loadSimilarGoods(false);
+    next.release(page(2, [11]));
+    await pullUp;
+    expect(ids()).toEqual([1, 2, 11]);
+  });
+
   it('every load lowers the loading count once, floored at 0', async () => {
     backend.reply(recommendCartListPath, page(1, [1]));
     await cubit.loadSimilarGoods(true);

@@ -57,6 +57,14 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   /** The page's name toward the host. */
   readonly pageName = 'goods_similar';
   private removeBackTopListener: (() => void) | undefined;
+  /**
+   * Bumped when a load of page 1 starts and when one replaces the list. A
+   * next page begun before either is stale: its rows follow a list that is
+   * gone, so appending it would leave a gap that paging never fills.
+   */
+  private listGeneration = 0;
+  /** The latest load of page 1; an earlier one that answers later is dropped. */
+  private latestFirstPage = 0;
 
   constructor(
     readonly loadingCounter: LoadingCounterCubit,
@@ -91,6 +99,10 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   async loadSimilarGoods(isRefresh: boolean): Promise<void> {
     const page = isRefresh ? 1 : addInt64(this.state.pageNo, 1);
     const firstPage = page === 1;
+    const ticket = firstPage ? ++this.latestFirstPage : 0;
+    if (firstPage) this.listGeneration += 1;
+    const generation = this.listGeneration;
+    const superseded = () => (firstPage ? ticket !== this.latestFirstPage : generation !== this.listGeneration);
     try {
       let envelope: EntryResponse<GoodsModel>;
       try {
@@ -100,9 +112,17 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
         // envelope member) is not a load failure: it goes on to the error
         // report, after the count is lowered below.
         if (isProgramError(error)) throw error;
+        if (superseded()) {
+          this.endSupersededLoad(isRefresh);
+          return;
+        }
         this.failLoad(isRefresh);
         this.toastLoadError(error);
         if (firstPage) this.showFirstPageError();
+        return;
+      }
+      if (superseded()) {
+        this.endSupersededLoad(isRefresh);
         return;
       }
       const items = envelope.entry?.list?.items ?? [];
@@ -112,6 +132,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
         const newPageNo = envelope.entry?.pageNo ?? 1;
         // A mapping failure (a sale time out of range) is a programming error and propagates.
         const models = toGoodsItems(items, newPageNo);
+        if (firstPage) this.listGeneration += 1;
         this.emit(
           this.state.rebuild((b) => {
             b.pageNo = newPageNo;
@@ -194,6 +215,14 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     else this.refreshController.loadComplete();
     if (noMore) this.refreshController.loadNoData();
     else this.refreshController.resetNoData();
+  }
+
+  /**
+   * A superseded load changes nothing the user sees; a pull-up's footer still
+   * stops loading (the later refresh ends the header itself).
+   */
+  private endSupersededLoad(isRefresh: boolean): void {
+    if (!isRefresh && this.refreshController.footerStatus === 'loading') this.refreshController.loadComplete();
   }
 
   private failLoad(isRefresh: boolean): void {
