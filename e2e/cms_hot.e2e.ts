@@ -267,7 +267,10 @@ describe('hot-activity page in the dev host', () => {
 
     await entry.locator('[data-testid="cms-goods-share"]').click();
     await eventually(async () => (await host.calls('onShareGoods')).length === 1);
-    expect((await host.calls('onShareGoods'))[0]?.args).toMatchObject({ pitemId, imageUrl: expect.stringContaining('___size260x260') });
+    expect((await host.calls('onShareGoods'))[0]?.args).toMatchObject({
+      pitemId,
+      imageUrl: expect.stringContaining('___size260x260') as unknown,
+    });
     await closeNativeScreen(host.page);
 
     // The third card is sold out: its cart icon and share part do nothing.

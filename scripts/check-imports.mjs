@@ -11,7 +11,11 @@ const src = join(root, 'src');
 const pageFolders = ['pelvo_cms_hot', 'pelvo_goods_similar', 'pages/ranking', 'pages/linked_shops'];
 const middleLayers = ['network', 'bridge', 'models'];
 
-/** The layer of a file under src/, with its rank (higher may import lower) and, for pages, the page. */
+/**
+ * The layer of a file under src/, with its rank (higher may import lower) and, for pages, the page.
+ * @param {string} file
+ * @returns {{ name: string, rank: number, page?: string }}
+ */
 function layerOf(file) {
   const path = relative(src, file).split(sep).join('/');
   const page = pageFolders.find((folder) => path.startsWith(`${folder}/`));
@@ -26,6 +30,10 @@ function layerOf(file) {
   return { name: top, rank: 6 };
 }
 
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);

@@ -23,8 +23,8 @@ export interface DevRequest {
   listSizes: ListSizes;
 }
 
-/** What a handler answers: the JSON envelope sent with HTTP 200. */
-export type RouteHandler = (request: DevRequest) => unknown | Promise<unknown>;
+/** What a handler answers: the JSON envelope sent with HTTP 200, or a promise of it. */
+export type RouteHandler = (request: DevRequest) => unknown;
 
 interface Route {
   method: 'GET' | 'POST';

@@ -170,11 +170,12 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         if (fault.responseCode !== undefined) envelope['responseCode'] = fault.responseCode;
         return sendJson(res, 200, envelope);
       }
-      case 'delayHead':
+      case 'delayHead': {
         await wait(fault.ms);
         const { code, body } = await answer();
         if (!res.destroyed) sendJson(res, code, body);
         return;
+      }
       case 'delayBody': {
         const { code, body } = await answer();
         const text = body instanceof RawJson ? body.text : JSON.stringify(body);

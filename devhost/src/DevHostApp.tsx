@@ -152,7 +152,7 @@ function Controls(props: { core: DevHostCore }): ReactNode {
   const [noHandler, setNoHandler] = useState(s.noHandler.join(','));
   const [longLists, setLongLists] = useState(s.listSizes.ranking === undefined ? '' : String(s.listSizes.ranking));
   const openRoute = (push: boolean) => {
-    let parsed: unknown = {};
+    let parsed: unknown;
     try {
       parsed = JSON.parse(args);
     } catch {

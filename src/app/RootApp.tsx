@@ -24,9 +24,13 @@ export interface RootAppProps {
 export function RootApp(props: RootAppProps): ReactNode {
   const started = useRef(false);
   const { startNetwork = initNetwork } = props;
-  // Started while the root first renders, before any page below it is built:
-  // pages load as soon as their cubit is made, and their first requests must
-  // already wait for the network configuration.
+  // The start hook runs while the root first renders, before any page below
+  // it is built, because the start-up order puts the network configuration and
+  // the host-call handler before the first frame: an effect here would run
+  // after the pages' own effects, whose first requests must already wait for
+  // the configuration. The ref keeps it to one run, also under StrictMode's
+  // second render.
+  // eslint-disable-next-line react-hooks/refs
   if (!started.current) {
     started.current = true;
     // Not awaited: its failures go to the global error report.

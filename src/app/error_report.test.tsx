@@ -13,7 +13,11 @@ function installHost(): FakeHost {
 
 afterEach(() => setHostConnection(undefined));
 
-const stacks = (host: FakeHost) => host.calls('reportFlutterException').map((c) => String(c.args?.['stack']));
+const stacks = (host: FakeHost) =>
+  host.calls('reportFlutterException').map((c) => {
+    const stack = c.args?.['stack'];
+    return typeof stack === 'string' ? stack : `not a text: ${JSON.stringify(stack)}`;
+  });
 
 describe('error reports', () => {
   it('sends the error text, one line feed and the trace without repeating the message', () => {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLatestCallback } from '../platform/react/use_latest_callback.ts';
 import { VisibilityProbe } from '../platform/visibility/VisibilityProbe.tsx';
 import { ExposureRule } from './exposure_rule.ts';
 import type { Int64 } from '../platform/value/index.ts';
@@ -15,16 +16,11 @@ export function ExposureDetector(props: {
   children: ReactNode;
 }): ReactNode {
   const { exposureDelay = 500, exposureFraction = 0.5 } = props;
-  const onExposure = useRef(props.onExposure);
-  onExposure.current = props.onExposure;
-  const rule = useRef<ExposureRule | null>(null);
-  rule.current ??= new ExposureRule(() => onExposure.current(), exposureDelay, exposureFraction);
-  useEffect(() => {
-    const current = rule.current;
-    return () => current?.dispose();
-  }, []);
+  const onExposure = useLatestCallback(props.onExposure);
+  const [rule] = useState(() => new ExposureRule(onExposure, exposureDelay, exposureFraction));
+  useEffect(() => () => rule.dispose(), [rule]);
   return (
-    <VisibilityProbe probeKey={`exposure-${String(props.itemKey)}`} onVisibilityChanged={(f) => rule.current?.onVisibilityChanged(f)}>
+    <VisibilityProbe probeKey={`exposure-${String(props.itemKey)}`} onVisibilityChanged={(f) => rule.onVisibilityChanged(f)}>
       {props.children}
     </VisibilityProbe>
   );

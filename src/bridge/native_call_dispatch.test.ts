@@ -27,8 +27,9 @@ describe('dispatchNativeCall', () => {
         seen.push(`first:${call.method}`);
         await new Promise(() => {}); // never settles: the host must still get its answer
       },
-      async (call: IncomingCall) => {
+      (call: IncomingCall) => {
         seen.push(`second:${JSON.stringify(call.arguments)}`);
+        return Promise.resolve();
       },
     );
     const reply = await host.callModule('callbackGetCaptchaCodeToken', { codeToken: 't' });

@@ -174,10 +174,10 @@ describe('nested-field guard', () => {
       if (fields.length === 0) return;
       const all = cls.builder();
       for (const f of fields) poison(all, cls, f);
-      expect(() => all.build()).toThrow(`Tried to build class "${cls.className}" but nested builder for field "${fields[0]}" threw: `);
+      expect(() => void all.build()).toThrow(`Tried to build class "${cls.className}" but nested builder for field "${fields[0]}" threw: `);
       const last = cls.builder();
       poison(last, cls, fields[fields.length - 1] as string);
-      expect(() => last.build()).toThrow(`nested builder for field "${fields[fields.length - 1]}" threw: `);
+      expect(() => void last.build()).toThrow(`nested builder for field "${fields[fields.length - 1]}" threw: `);
     },
   );
 

@@ -13,7 +13,7 @@ import { cmsSerializers } from './cms/index.ts';
 import { goodsSimilarSerializers } from './goods_similar/index.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyClass = ValueClass<any, any>;
+type AnyClass = ValueClass<any>;
 
 function scalarArb(kind: string): fc.Arbitrary<unknown> {
   switch (kind) {

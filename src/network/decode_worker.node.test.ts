@@ -13,7 +13,7 @@ import { setDecodeRunner } from './run_on_worker.ts';
 // The decode worker module itself, run as a Worker.
 afterEach(() => setDecodeRunner(undefined));
 
-const bytesOf = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer as ArrayBuffer;
+const bytesOf = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer;
 
 function useRealWorker(): void {
   setDecodeRunner(createWorkerRunner(() => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' })));

@@ -43,7 +43,7 @@ export function envelopeDecoder<T>(payloadKey: PayloadKey, decoding: PayloadDeco
     const task: EnvelopeTask = {
       bytes,
       payloadKey,
-      payload: decoding ? specOf(decoding as PayloadDecoding<unknown>) : undefined,
+      payload: decoding ? specOf(decoding) : undefined,
       chunkSize: payloadChunkSize,
     };
     let head: EnvelopeHead | undefined;
@@ -68,7 +68,7 @@ export function envelopeDecoder<T>(payloadKey: PayloadKey, decoding: PayloadDeco
 export async function decodeHeldPayload<T>(raw: RawPayload, decoding: PayloadDecoding<T>): Promise<PayloadResult<T>> {
   const task: PayloadTask = {
     handle: raw.handle,
-    payload: specOf(decoding as PayloadDecoding<unknown>),
+    payload: specOf(decoding),
     chunkSize: payloadChunkSize,
   };
   const assembler = new PayloadAssembler<T>(decoding.registry, decoding.type);

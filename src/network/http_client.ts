@@ -39,10 +39,12 @@ export interface RequestSpec {
   decodeBody?: BodyDecoder;
 }
 
-const decodeJsonOnThisThread: BodyDecoder = async (bytes) => {
-  const text = new TextDecoder().decode(bytes);
-  return { data: text === '' ? null : parseJsonExact(text) };
-};
+// A body that is not JSON rejects, as the worker's decoding does.
+const decodeJsonOnThisThread: BodyDecoder = (bytes) =>
+  new Promise((resolve) => {
+    const text = new TextDecoder().decode(bytes);
+    resolve({ data: text === '' ? null : parseJsonExact(text) });
+  });
 
 /** The client's default options: no base URL, no time-outs, no interceptors. */
 export function defaultClientConfig(): HttpClientConfig {
@@ -164,7 +166,7 @@ export class HttpClient {
         }
         break;
       }
-      if (!error || responseDone) return response as HttpResponse;
+      if (!error || responseDone) return response;
     }
 
     let failure = error ?? new RequestError('other', { error: new Error('request ended without a response'), options });

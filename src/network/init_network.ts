@@ -61,6 +61,8 @@ export function initNetwork(clients: { api: HttpClient; cms: HttpClient } = { ap
 
 async function configureFromHost(clients: { api: HttpClient; cms: HttpClient }): Promise<void> {
   const config = readNetworkConfig(await getNetworkConfig());
+  // `useKessaHost` asks the host which line to use; it is no React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const extra: Interceptor[] = (await useKessaHost()) ? [new KessaHostInterceptor(config.kessaBaseUrl)] : [];
   const setup = (): ClientSetup => ({
     appVersionProvider: getAppVersion,

@@ -176,7 +176,7 @@ describe('routing and headers against the dev backend', () => {
         throw new Error('no');
       },
     };
-    await interceptor.onRequest(options, handler as never);
+    await interceptor.onRequest(options, handler);
     expect(options.baseUrl).toBe(`https://${cdnHostFragment}`);
     expect(options.headers).toEqual({ 'code-named': 'new' });
   });
@@ -292,7 +292,7 @@ describe('the dev backend checks signatures', () => {
       headers: { 'content-type': 'application/json', encryptType: 'IOS', encryptValue: nodeMd5('forged') },
       body: '{"a":1}',
     });
-    expect(await wrong.json()).toMatchObject({ status: false, message: expect.any(String) });
+    expect(await wrong.json()).toMatchObject({ status: false, message: expect.any(String) as unknown });
 
     const { api } = await configuredClients({ getNetworkConfig: answer(fx.networkConfig), getKessaCode: answer(0) });
     const response = await api.post('/test/echo', { a: 1 });

@@ -124,9 +124,9 @@ describe('each failure reaches the caller with its kind and text', () => {
     const client = (cookie: string) =>
       configureApiClient(
         {
-          appVersionProvider: async () => '1',
+          appVersionProvider: () => Promise.resolve('1'),
           baseUrl: fx.baseUrl,
-          cookieProvider: async () => cookie,
+          cookieProvider: () => Promise.resolve(cookie),
           gatewayBaseUrl: fx.gatewayBaseUrl,
           gatewayPaths: new Set(),
           extraInterceptors: [],

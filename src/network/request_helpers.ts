@@ -104,7 +104,7 @@ export function entryRequests(registry: SerializerRegistry, client: HttpClient =
     if (!raw) return mapEntry<RawPayload, T>(envelope, () => undefined);
     const result = await decodeHeldPayload(raw, { registry, type: FullType.nullable(type), elements });
     const { payload } = payloadOf(result);
-    return mapEntry(envelope, () => payload as T | undefined);
+    return mapEntry(envelope, () => payload);
   };
   const oneShot = async <T>(method: 'GET' | 'POST', path: string, body: JsonMap | undefined, type: FullType<T>, options?: CallOptions) => {
     const e = await envelopeRequest(
@@ -116,7 +116,7 @@ export function entryRequests(registry: SerializerRegistry, client: HttpClient =
       body ? { body } : {},
       options,
     );
-    return new EntryResponse<T>(e.fields, e.payload as T | undefined);
+    return new EntryResponse<T>(e.fields, e.payload);
   };
   return {
     registry,
@@ -145,10 +145,10 @@ export function cmsRequests(registry: SerializerRegistry, client: HttpClient = c
     options?: CallOptions,
   ) => {
     const e = await envelopeRequest(client, method, path, 'data', { registry, type }, extras, options);
-    return new DataResponse<T>(e.fields, e.payload as T | undefined).data;
+    return new DataResponse<T>(e.fields, e.payload).data;
   };
   return {
-    getCmsData: (path, query, type, options) => run('GET', path, { query }, FullType.nullable(type), options) as never,
-    postCmsDataList: (path, body, elementType, options) => run('POST', path, { body }, listType(elementType), options) as never,
+    getCmsData: (path, query, type, options) => run('GET', path, { query }, FullType.nullable(type), options),
+    postCmsDataList: (path, body, elementType, options) => run('POST', path, { body }, listType(elementType), options),
   };
 }

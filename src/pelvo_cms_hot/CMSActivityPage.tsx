@@ -54,11 +54,8 @@ function PageCubitScope({ args }: { args: JsonMap }): ReactNode {
   return (
     <CubitProvider
       type={CmsActivityPageCubit}
-      create={() => {
-        const cubit = new CmsActivityPageCubit(args, counter);
-        void cubit.loadActivityPage();
-        return cubit;
-      }}
+      create={() => new CmsActivityPageCubit(args, counter)}
+      start={(cubit) => void cubit.loadActivityPage()}
     >
       <CmsActivityScreen />
     </CubitProvider>

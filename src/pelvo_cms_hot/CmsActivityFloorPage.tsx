@@ -70,11 +70,10 @@ export function CmsActivityFloorPage(props: {
   pageCubit: CmsActivityPageCubit;
 }): ReactNode {
   const counter = useCubit(LoadingCounterCubit);
-  const cubit = useOwnedCubit(() => {
-    const c = new CmsActivityFloorCubit(props.pageModel, props.index, counter, props.pageCubit);
-    c.loadFloorGoodsIfEmpty();
-    return c;
-  });
+  const cubit = useOwnedCubit(
+    () => new CmsActivityFloorCubit(props.pageModel, props.index, counter, props.pageCubit),
+    (made) => made.loadFloorGoodsIfEmpty(),
+  );
   const state = useCubitState(cubit);
   const switchMode = isSwitchMode(state);
   const footer = sessionSwitchFooter(state);

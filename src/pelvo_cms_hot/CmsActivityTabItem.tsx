@@ -16,11 +16,10 @@ export function CmsActivityTabItem(props: {
   tabController: SessionTabController | undefined;
   onTap: () => void;
 }): ReactNode {
-  const cubit = useOwnedCubit(() => {
-    const c = new CmsActivityTabItemCubit(props.session, props.index);
-    void c.initTabItem();
-    return c;
-  });
+  const cubit = useOwnedCubit(
+    () => new CmsActivityTabItemCubit(props.session, props.index),
+    (made) => void made.initTabItem(),
+  );
   const { tabController } = props;
   useEffect(() => {
     if (!tabController) return;

@@ -16,6 +16,8 @@ export class CmsActivityTabItemCubit extends Cubit<CmsActivityTabItemState> {
     super(CmsActivityTabItemState.of({ timeStr: '', stateStr: '', index, isCurrent: model.currentConfig === true, model }));
   }
 
+  // Asynchronous by contract: its failures arrive as a rejected promise, never as a throw.
+  // eslint-disable-next-line @typescript-eslint/require-await
   async initTabItem(): Promise<void> {
     try {
       const session = this.state.model;

@@ -34,17 +34,17 @@ beforeEach(() => {
   document.body.appendChild(container);
   root = createRoot(container);
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
+afterEach(() => {
+  act(() => root.unmount());
   container.remove();
   cubit.close();
   setHostConnection(undefined);
 });
 
-async function renderCard(json: Record<string, unknown>, app: { veskApp?: boolean; plonApp?: boolean } = {}): Promise<void> {
+function renderCard(json: Record<string, unknown>, app: { veskApp?: boolean; plonApp?: boolean } = {}): void {
   cubit.emit(cubit.state.rebuild((b) => void Object.assign(b, { veskApp: app.veskApp ?? false, plonApp: app.plonApp ?? false })));
   const item = toGoodsItem(goodsSimilarSerializers.deserialize(json, FullType.of(ListDto)), 2, 3);
-  await act(async () =>
+  act(() =>
     root.render(
       <CubitProvider type={GoodsSimilarPageCubit} create={() => cubit}>
         <GoodsSimilarCard item={item} />
@@ -60,8 +60,8 @@ describe('GoodsSimilarCard', () => {
     ['the product app', { veskApp: true }, 'rgb(255, 77, 24)', 'rgb(255, 255, 255)', '最多赚', true],
     ['the sibling app', { plonApp: true }, 'rgb(255, 224, 35)', 'rgb(16, 16, 19)', '最多省/赚', false],
     ['an unknown app', {}, 'rgb(255, 77, 24)', 'rgb(255, 255, 255)', '最多赚', false],
-  ])('%s: share button colours, commission words and retail line', async (_name, app, background, color, words, retail) => {
-    await renderCard(
+  ])('%s: share button colours, commission words and retail line', (_name, app, background, color, words, retail) => {
+    renderCard(
       { pitemId: 1, inventory: 5, bprice: 1990, cprice: 2990, maxCommission: 150, addPrice: 200, activityPrice: '活动价¥9.9' },
       app,
     );
@@ -71,8 +71,8 @@ describe('GoodsSimilarCard', () => {
     expect(q('goods-similar-retail')?.textContent ?? null).toBe(retail ? '零售价¥29.9(已加¥2)活动价¥9.9' : null);
   });
 
-  it('a pre-sale item has the green sale-start bar, the pre-sale cart icon and a green share button', async () => {
-    await renderCard(
+  it('a pre-sale item has the green sale-start bar, the pre-sale cart icon and a green share button', () => {
+    renderCard(
       { pitemId: 1, inventory: 5, goodsPre: true, pitemButtonStatus: 3, onlineTime: new Date(2026, 5, 1, 8, 0).getTime() },
       { plonApp: true },
     );
@@ -86,13 +86,13 @@ describe('GoodsSimilarCard', () => {
     [2, '已申请', 'rgb(204, 204, 204)', 'rgb(255, 255, 255)'],
     [3, '申请加仓', 'rgb(255, 77, 24)', 'rgb(255, 255, 255)'],
     [4, '暂时无货', 'rgb(204, 204, 204)', 'rgb(255, 255, 255)'],
-  ])('stock-request status %d reads %s; tapping it adds to cart with addInventory true', async (status, text, background, color) => {
-    await renderCard({ pitemId: 8, exhibitionId: 9, inventory: 0, pitemButtonStatus: status });
+  ])('stock-request status %d reads %s; tapping it adds to cart with addInventory true', (status, text, background, color) => {
+    renderCard({ pitemId: 8, exhibitionId: 9, inventory: 0, pitemButtonStatus: status });
     const stock = q('goods-similar-stock');
     expect([stock?.textContent, stock?.style.background, stock?.style.color]).toEqual([text, background, color]);
     expect(q('goods-similar-share')).toBeNull();
     expect(q('goods-similar-sold-out')).not.toBeNull();
-    await act(async () => stock?.click());
+    act(() => stock?.click());
     expect(host.calls('addToShopCart').map((c) => c.args)).toEqual([{ pitemId: 8, exhibitionId: 9, sourceType: 'goods_similar' }]);
     expect(host.calls('gotoGoodsDetail')).toEqual([]);
     const tracked = host.calls('trackData').map((c) => c.args);
@@ -106,12 +106,12 @@ describe('GoodsSimilarCard', () => {
     ]);
   });
 
-  it('the card opens the detail, then reports the click; share passes the picture as loaded', async () => {
-    await renderCard({ pitemId: 5, goodsUrl: 'goods/p.jpg!max', inventory: 1 });
-    await act(async () => q('goods-similar-card')?.click());
+  it('the card opens the detail, then reports the click; share passes the picture as loaded', () => {
+    renderCard({ pitemId: 5, goodsUrl: 'goods/p.jpg!max', inventory: 1 });
+    act(() => q('goods-similar-card')?.click());
     expect(host.calls().map((c) => c.method)).toEqual(['gotoGoodsDetail', 'trackData']);
     expect(host.calls('gotoGoodsDetail')[0]?.args).toEqual({ pitemId: 5, currentPage: 'goods_similar' });
-    await act(async () => q('goods-similar-share')?.click());
+    act(() => q('goods-similar-share')?.click());
     expect(host.calls('onShareGoods')[0]?.args).toEqual({
       pitemId: 5,
       exhibitionId: 0,
@@ -127,8 +127,8 @@ describe('GoodsSimilarCard', () => {
     ['a name alone in a box', { labelName: '包邮' }, 0, '包邮', true],
     ['a picture alone without a box', { labelImg: 'l/a.png' }, 1, '', false],
     ['nothing for neither', {}, 0, null, false],
-  ])('label chip: %s', async (_name, label, pictures, text, boxed) => {
-    await renderCard({ pitemId: 1, inventory: 1, labelList: [label] });
+  ])('label chip: %s', (_name, label, pictures, text, boxed) => {
+    renderCard({ pitemId: 1, inventory: 1, labelList: [label] });
     const chip = q('goods-similar-label');
     expect(chip?.textContent ?? null).toBe(text);
     if (chip) {
@@ -137,9 +137,9 @@ describe('GoodsSimilarCard', () => {
     }
   });
 
-  it('on a screen twice the design width: the title label box stays in design units, the chip picture is scaled', async () => {
+  it('on a screen twice the design width: the title label box stays in design units, the chip picture is scaled', () => {
     setScreenWidth(750);
-    await renderCard({
+    renderCard({
       pitemId: 1,
       inventory: 1,
       title: 'T',
@@ -164,8 +164,8 @@ describe('GoodsSimilarCard', () => {
     ['00FF00', 'rgb(0, 255, 0)'],
     ['#FFF', 'rgb(255, 255, 255)'],
     ['GG0000', 'rgb(255, 255, 255)'],
-  ])('label background %j gives %s', async (bgColor, css) => {
-    await renderCard({ pitemId: 1, inventory: 1, labelList: [{ labelName: 'x', bgColor }] });
+  ])('label background %j gives %s', (bgColor, css) => {
+    renderCard({ pitemId: 1, inventory: 1, labelList: [{ labelName: 'x', bgColor }] });
     expect(q('goods-similar-label')?.style.background).toBe(css);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePageVisibility } from '../platform/router/use_page_visibility.ts';
 import { LoadingOverlay } from '../ui_kit/LoadingOverlay.tsx';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
@@ -36,12 +36,9 @@ function GoodsSimilarCubitScope(props: { args: JsonMap; deps: GoodsSimilarDeps }
   return (
     <CubitProvider
       type={GoodsSimilarPageCubit}
-      create={() => {
-        const cubit = new GoodsSimilarPageCubit(counter, props.deps);
-        // Not awaited: a start-up failure goes to the module's error report.
-        void cubit.initSimilarPage(props.args);
-        return cubit;
-      }}
+      create={() => new GoodsSimilarPageCubit(counter, props.deps)}
+      // Not awaited: a start-up failure goes to the module's error report.
+      start={(cubit) => void cubit.initSimilarPage(props.args)}
     >
       <GoodsSimilarPageView />
     </CubitProvider>
@@ -51,9 +48,7 @@ function GoodsSimilarCubitScope(props: { args: JsonMap; deps: GoodsSimilarDeps }
 /** The page body; it refreshes the cart badge each time the page is shown again. */
 function GoodsSimilarPageView(): ReactNode {
   const cubit = useCubit(GoodsSimilarPageCubit);
-  const cubitRef = useRef(cubit);
-  cubitRef.current = cubit;
-  usePageVisibility(() => cubitRef.current.onPageShow());
+  usePageVisibility(() => cubit.onPageShow());
   const state = useCubitState(cubit);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -63,7 +58,7 @@ function GoodsSimilarPageView(): ReactNode {
         <div style={{ position: 'absolute', inset: 0 }}>
           <GoodsSimilarListView />
         </div>
-        <GoodsSimilarFloatingButtons state={state} onBackTop={() => cubitRef.current.scrollToTop()} />
+        <GoodsSimilarFloatingButtons state={state} onBackTop={() => cubit.scrollToTop()} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts, which these checks wait for */
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -90,7 +91,7 @@ describe('empty and error views', () => {
   it.each([
     ['323', answer(323), 'gs_plon_ic_empty', 'gs_plon_ic_empty'],
     ['301', answer(301), 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
-    ['a failed host call', (() => ({ error: 'E' })) as FakeHandler, 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
+    ['a failed host call', () => ({ error: 'E' }), 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
   ])('sub-business type %s: empty picture %s, error picture %s', async (_name, handler, emptyPicture, errorPicture) => {
     installHost({ getSubBizType: handler });
     await renderStatus('empty');

@@ -48,7 +48,7 @@ class FakeBackend {
     const queued = this.queues.get(path)?.shift() ?? this.fallback.get(path);
     if (queued === undefined) throw new Error(`no answer for ${path}`);
     const envelope = await (queued instanceof Error ? Promise.reject(queued) : queued);
-    const entry = envelope.entry === undefined ? undefined : (goodsSimilarSerializers.deserialize(envelope.entry, type) as T);
+    const entry = envelope.entry === undefined ? undefined : goodsSimilarSerializers.deserialize<T>(envelope.entry, type);
     return new EntryResponse<T>(
       { status: envelope.status, message: envelope.message, responseCode: undefined, count: undefined, hasNext: envelope.hasNext },
       entry,
@@ -147,7 +147,7 @@ describe('route argument and badge text', () => {
     [{ pitemId: null }, undefined],
     [{ pitemId: true }, undefined],
   ])('%j gives %j', (args, expected) => {
-    expect(pitemIdFromArgs(args as JsonMap)).toBe(expected);
+    expect(pitemIdFromArgs(args)).toBe(expected);
   });
 
   it.each([
@@ -295,7 +295,7 @@ describe('paging', () => {
     ['page 2 empty, not ok', false, { status: false, entry: { list: [] } }, ['loadFailed']],
     ['page 2 failed', false, new RequestError('receiveTimeout'), ['loadFailed']],
   ] as const)('%s ends the indicators with %j', async (_name, isRefresh, reply, expected) => {
-    backend.reply(recommendCartListPath, reply as Answer);
+    backend.reply(recommendCartListPath, reply);
     const calls: string[] = [];
     for (const op of controllerOps) vi.spyOn(cubit.refreshController, op).mockImplementation(() => void calls.push(op));
     await cubit.loadSimilarGoods(isRefresh);
@@ -516,7 +516,7 @@ describe('cart count', () => {
     [{ status: false, entry: { itemCount: 4 } }, '4'],
     [refused('未登录'), ''],
   ] as const)('%j gives the badge %j', async (reply, badge) => {
-    backend.reply(cartItemCountPath, { status: true, entry: { itemCount: 1 } }, reply as Answer);
+    backend.reply(cartItemCountPath, { status: true, entry: { itemCount: 1 } }, reply);
     await cubit.refreshCartCount();
     expect(cubit.state.cartNum).toBe('1');
     await cubit.refreshCartCount();

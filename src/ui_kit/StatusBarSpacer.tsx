@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getStatusBarHeightPx } from '../bridge/host_bridge.ts';
 import { argbToCss } from './argb_color.ts';
 import { ensureStatusBarHeight, type StatusBarHeightSources, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
@@ -17,29 +17,36 @@ export interface StatusBarSpacerProps {
   sources?: StatusBarHeightSources;
 }
 
+/** The spacer's own state: its height, and whether it is still on screen. */
+class SpacerState implements StatusBarSpacerState {
+  spacerHeight = 0;
+  private onScreen = true;
+
+  constructor(readonly rebuild: () => void) {}
+
+  get mounted(): boolean {
+    return this.onScreen;
+  }
+
+  /** Follows the view: late answers of a search are dropped once it is gone. */
+  setMounted(mounted: boolean): void {
+    this.onScreen = mounted;
+  }
+}
+
 /** A box exactly as tall as the status bar. */
 export function StatusBarSpacer({ color, sources = defaultStatusBarHeightSources }: StatusBarSpacerProps): ReactNode {
   const [, setVersion] = useState(0);
-  const mounted = useRef(true);
-  const stateRef = useRef<StatusBarSpacerState | null>(null);
-  stateRef.current ??= {
-    spacerHeight: 0,
-    rebuild: () => setVersion((v) => v + 1),
-    get mounted() {
-      return mounted.current;
-    },
-  };
-  const state = stateRef.current;
+  const [state] = useState(() => new SpacerState(() => setVersion((v) => v + 1)));
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    state.setMounted(true);
+    return () => state.setMounted(false);
+  }, [state]);
 
-  // Every build without a height starts a search; its first step reads the
-  // inset synchronously, so this build already uses it.
+  // Every build without a height starts a search, during the build: its first
+  // step reads the inset synchronously, so that this very build already draws
+  // the spacer at that height instead of flashing a 0-tall box first.
   if (state.spacerHeight === 0) void ensureStatusBarHeight(state, sources);
 
   return <div data-testid="status-bar-spacer" style={{ height: state.spacerHeight, background: argbToCss(color), flexShrink: 0 }} />;

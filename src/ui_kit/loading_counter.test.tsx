@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useCubit } from '../platform/cubit/cubit_react.tsx';
 import { LoadingCounterCubit } from './loading_counter_cubit.ts';
 import { LoadingOverlay } from './LoadingOverlay.tsx';
@@ -30,7 +30,7 @@ describe('LoadingOverlay', () => {
     const el = document.createElement('div');
     document.body.append(el);
     const root = createRoot(el);
-    await act(async () =>
+    act(() =>
       root.render(
         <LoadingOverlay>
           <Page />
@@ -38,21 +38,21 @@ describe('LoadingOverlay', () => {
       ),
     );
     const spinner = () => el.querySelector('[data-testid="loading-overlay-spinner"]');
-    await act(async () => {
+    act(() => {
       counter?.increment();
       counter?.increment();
     });
     const shown = spinner();
     expect(shown).not.toBeNull();
-    await act(async () => counter?.decrement());
+    act(() => counter?.decrement());
     expect(spinner()).toBe(shown);
     expect((shown as HTMLElement).style.pointerEvents).toBe('none');
     el.querySelector('button')?.click();
     expect(taps).toBe(1);
-    await act(async () => counter?.decrement());
+    act(() => counter?.decrement());
     expect(spinner()).toBeNull();
-    await act(async () => root.unmount());
-    expect(counter?.isClosed).toBe(true);
+    act(() => root.unmount());
+    await vi.waitFor(() => expect(counter?.isClosed).toBe(true));
     el.remove();
   });
 });

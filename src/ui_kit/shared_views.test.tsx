@@ -23,13 +23,13 @@ describe('refresh presets', () => {
     expect(defaultRefreshFooter()).toMatchObject({ height: 60, completeDuration: 300, loadStyle: 'showAlways' });
   });
 
-  it.each(Object.entries(defaultRefreshHeaderTexts))('header %s reads %s', async (status, text) => {
-    await act(async () => root.render(defaultRefreshHeader().render({ status: status as never, offset: 0 })));
+  it.each(Object.entries(defaultRefreshHeaderTexts))('header %s reads %s', (status, text) => {
+    act(() => root.render(defaultRefreshHeader().render({ status: status as never, offset: 0 })));
     expect(container.textContent).toContain(text);
   });
 
-  it.each(Object.entries(defaultRefreshFooterTexts))('footer %s reads %s', async (status, text) => {
-    await act(async () => root.render(defaultRefreshFooter().render({ status: status as never, offset: 0 })));
+  it.each(Object.entries(defaultRefreshFooterTexts))('footer %s reads %s', (status, text) => {
+    act(() => root.render(defaultRefreshFooter().render({ status: status as never, offset: 0 })));
     expect(container.textContent).toContain(text);
     // Only the no-more-data state has no icon.
     expect(container.querySelector('[data-icon], [role="progressbar"]') === null).toBe(status === 'noMore');
@@ -51,22 +51,22 @@ describe('icon table', () => {
 });
 
 describe('EmptyView and NetworkErrorView', () => {
-  it('EmptyView shows its picture and message', async () => {
-    await act(async () => root.render(<EmptyView message="暂无相关商品哦" />));
+  it('EmptyView shows its picture and message', () => {
+    act(() => root.render(<EmptyView message="暂无相关商品哦" />));
     expect(container.querySelector('img')?.getAttribute('src')).toContain('common_img_empty');
     expect(container.textContent).toBe('暂无相关商品哦');
   });
 
-  it('NetworkErrorView runs onRefresh once per tap', async () => {
+  it('NetworkErrorView runs onRefresh once per tap', () => {
     const onRefresh = vi.fn();
-    await act(async () =>
+    act(() =>
       root.render(<NetworkErrorView title="网络竟然崩溃了" subtitle="别紧张，试着刷新下试试～" buttonText="刷新" onRefresh={onRefresh} />),
     );
     expect(container.querySelector('img')?.getAttribute('src')).toContain('common_img_exception');
     expect(container.textContent).toContain('网络竟然崩溃了');
     const button = container.querySelector('button');
     expect(button?.textContent).toBe('刷新');
-    await act(async () => {
+    act(() => {
       button?.click();
       button?.click();
     });

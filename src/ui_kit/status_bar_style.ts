@@ -1,5 +1,3 @@
-import type { JsonMap } from '../platform/host/json_value.ts';
-
 export type Brightness = 'light' | 'dark';
 
 export interface StatusBarStyleFields {
@@ -32,7 +30,7 @@ export class StatusBarStyle {
   }
 
   /** The form sent to the platform; key order is part of it. */
-  toMap(): JsonMap {
+  toMap(): Record<string, number | string | null> {
     return {
       systemNavigationBarColor: this.systemNavigationBarColor ?? null,
       systemNavigationBarDividerColor: this.systemNavigationBarDividerColor ?? null,

@@ -48,11 +48,8 @@ export function BindShopsAccountRoot(props: { deps: LinkedShopsDeps }): ReactNod
   return (
     <CubitProvider
       type={BindShopsAccountCubit}
-      create={() => {
-        const cubit = new BindShopsAccountCubit(props.deps);
-        cubit.initShopAccount();
-        return cubit;
-      }}
+      create={() => new BindShopsAccountCubit(props.deps)}
+      start={(cubit) => cubit.initShopAccount()}
     >
       <BindShopsAccountScreen styles={styles} />
     </CubitProvider>

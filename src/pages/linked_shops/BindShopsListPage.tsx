@@ -25,14 +25,7 @@ export function BindShopsListPage(): ReactNode {
 export function BindShopsListRoot(props: { deps: LinkedShopsDeps }): ReactNode {
   const [dialogs] = useState(() => new DialogStack());
   return (
-    <CubitProvider
-      type={BindShopsListCubit}
-      create={() => {
-        const cubit = new BindShopsListCubit(props.deps);
-        cubit.initShopList();
-        return cubit;
-      }}
-    >
+    <CubitProvider type={BindShopsListCubit} create={() => new BindShopsListCubit(props.deps)} start={(cubit) => cubit.initShopList()}>
       <DialogLayer stack={dialogs}>
         <BindShopsListScreen />
       </DialogLayer>

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts, which these checks wait for */
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -148,6 +149,8 @@ describe('the add-shop-account view', () => {
   const typeInto = (testId: string, text: string) =>
     act(() => {
       const input = q(testId)[0] as HTMLInputElement;
+      // The native setter, called on the input below, so React sees the change as typing.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
       setter?.call(input, text);
       input.dispatchEvent(new Event('input', { bubbles: true }));

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatestCallback } from '../../platform/react/use_latest_callback.ts';
 import type { RankListCategory } from '../../models/app/ranking_payloads.ts';
 import { RankListCategoryPage } from './RankListCategoryPage.tsx';
 
@@ -15,17 +16,15 @@ export function RankCategoryPager(props: {
   const { categories, selected } = props;
   const pagerRef = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  const onSelect = useRef(props.onSelect);
-  onSelect.current = props.onSelect;
-  const selectedRef = useRef(selected);
-  selectedRef.current = selected;
-
-  const markBuilt = (indices: number[]) =>
-    setBuilt((current) => (indices.every((i) => current.has(i)) ? current : new Set([...current, ...indices])));
+  // A page the tabs select is built in the same render, and kept.
+  if (!built.has(selected)) setBuilt(new Set([...built, selected]));
+  // A swipe that settles on another page selects it.
+  const settleOn = useLatestCallback((index: number) => {
+    if (index !== selected) props.onSelect(index);
+  });
 
   // A selection from the tabs moves the pages.
   useEffect(() => {
-    markBuilt([selected]);
     const pager = pagerRef.current;
     if (!pager || pager.clientWidth === 0) return;
     const target = selected * pager.clientWidth;
@@ -41,11 +40,12 @@ export function RankCategoryPager(props: {
       const width = pager.clientWidth;
       if (width === 0) return;
       const position = pager.scrollLeft / width;
-      markBuilt([Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < categories.length));
+      const shown = [Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < categories.length);
+      setBuilt((current) => (shown.every((i) => current.has(i)) ? current : new Set([...current, ...shown])));
       clearTimeout(settle);
       settle = setTimeout(() => {
         const index = Math.round(pager.scrollLeft / width);
-        if (index !== selectedRef.current && index >= 0 && index < categories.length) onSelect.current(index);
+        if (index >= 0 && index < categories.length) settleOn(index);
       }, 80);
     };
     pager.addEventListener('scroll', onScroll, { passive: true });
@@ -53,7 +53,7 @@ export function RankCategoryPager(props: {
       clearTimeout(settle);
       pager.removeEventListener('scroll', onScroll);
     };
-  }, [categories.length]);
+  }, [categories.length, settleOn]);
 
   return (
     <div

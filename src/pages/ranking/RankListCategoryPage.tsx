@@ -28,11 +28,10 @@ export function RankListCategoryPage({ category }: { category: RankListCategory 
   return (
     <CubitProvider
       type={RankListCategoryCubit}
-      create={() => {
-        const cubit = new RankListCategoryCubit(category, deps);
+      create={() => new RankListCategoryCubit(category, deps)}
+      start={(cubit) => {
         void cubit.loadFirstPage();
         deps.reportCategoryExposure(extraText({ categoryId: category.categoryId ?? null }));
-        return cubit;
       }}
     >
       <RankListCategoryView />

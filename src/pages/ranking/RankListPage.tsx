@@ -31,14 +31,7 @@ export function RankListPage(): ReactNode {
 export function RankListRoot({ deps }: { deps: RankingDeps }): ReactNode {
   return (
     <RankingDepsContext.Provider value={deps}>
-      <CubitProvider
-        type={RankListCubit}
-        create={() => {
-          const cubit = new RankListCubit(deps);
-          void cubit.initRankList();
-          return cubit;
-        }}
-      >
+      <CubitProvider type={RankListCubit} create={() => new RankListCubit(deps)} start={(cubit) => void cubit.initRankList()}>
         <ScreenAdaptBuilder builder={() => <RankListScreen />} />
       </CubitProvider>
     </RankingDepsContext.Provider>

@@ -113,7 +113,7 @@ describe('loadFirstPage', () => {
     await cubit.loadFirstPage();
     deps.requests.requestRankList.mockResolvedValueOnce(reply({ status: true, hasNext: 1 }, goodsRange(21, 20)));
     await cubit.loadMoreRank();
-    deps.requests.requestRankList.mockImplementationOnce(answer as () => Promise<Page>);
+    deps.requests.requestRankList.mockImplementationOnce(answer);
     await cubit.loadFirstPage();
     expect([cubit.state.status, cubit.state.pageNo, cubit.state.goods]).toEqual(['error', 1, []]);
   });
@@ -158,7 +158,7 @@ describe('loadMoreRank', () => {
     ['status false', () => Promise.resolve(reply({ status: false }, goodsRange(21, 20)))],
   ])('after %s the goods stay, the footer fails and the next pull-up asks for the same page', async (_, answer) => {
     const before = cubit.state;
-    deps.requests.requestRankList.mockImplementationOnce(answer as () => Promise<Page>);
+    deps.requests.requestRankList.mockImplementationOnce(answer);
     pullUp();
     await vi.waitFor(() => expect(footer()).toBe('failed'));
     expect(cubit.state).toBe(before);

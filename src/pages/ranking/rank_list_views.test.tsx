@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts, which these checks wait for */
 import { imageCdnOrigin } from '../../network/deployment_settings.ts';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';

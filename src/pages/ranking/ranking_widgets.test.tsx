@@ -21,14 +21,14 @@ afterEach(() => {
 });
 
 describe('BackToTopButton', () => {
-  it('shows past the threshold only, and a tap jumps to the top', async () => {
+  it('shows past the threshold only, and a tap jumps to the top', () => {
     setScreenWidth(designSize.width * 2);
     const list = document.createElement('div');
     let top = 0;
     Object.defineProperty(list, 'scrollTop', { get: () => top, set: (v: number) => void (top = v) });
     const controller = new ScrollController();
     controller.attach(list);
-    await act(async () => root.render(<BackToTopButton controller={controller} threshold={300} />));
+    act(() => root.render(<BackToTopButton controller={controller} threshold={300} />));
     const scrollTo = (offset: number) =>
       act(() => {
         top = offset;
@@ -37,15 +37,15 @@ describe('BackToTopButton', () => {
     const shown = () => container.querySelector('[data-testid="back-to-top"]') !== null;
     const seen: boolean[] = [];
     for (const offset of [0, 300, 301, 800, 300]) {
-      await scrollTo(offset);
+      scrollTo(offset);
       seen.push(shown());
     }
     expect(seen).toEqual([false, false, true, true, false]);
-    await scrollTo(1200);
+    scrollTo(1200);
     // The picture is 40 design units square, scaled with the screen like every other length.
     const picture = container.querySelector<HTMLElement>('[data-testid="back-to-top"]');
     expect([picture?.style.width, picture?.style.height]).toEqual(['80px', '80px']);
-    await act(async () => container.querySelector<HTMLElement>('[data-testid="back-to-top"]')?.click());
+    act(() => container.querySelector<HTMLElement>('[data-testid="back-to-top"]')?.click());
     expect(top).toBe(0);
     controller.dispose();
   });

@@ -35,7 +35,7 @@ export function pageModel(json: JsonValue): CMSActivityPageModel {
 }
 
 export function floorList(json: JsonValue): ValueList<CmsFloorVOListDto> {
-  return cmsSerializers.deserialize(json, FullType.listOf(CmsFloorVOListDto)) as ValueList<CmsFloorVOListDto>;
+  return cmsSerializers.deserialize<ValueList<CmsFloorVOListDto>>(json, FullType.listOf(CmsFloorVOListDto));
 }
 
 export function slot(n: number, goods: Record<string, JsonValue> = {}): JsonValue {

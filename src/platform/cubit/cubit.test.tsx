@@ -1,6 +1,6 @@
-import { act, useState } from 'react';
+import { act, StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit.ts';
 import { CubitProvider, useCubit, useCubitState } from './cubit_react.tsx';
 
@@ -70,13 +70,78 @@ describe('Cubit', () => {
     host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
-    await act(async () => root.render(<Root />));
-    await act(async () => cubitSeen?.moveY(5));
-    await act(async () => cubitSeen?.moveX(3));
+    act(() => root.render(<Root />));
+    act(() => cubitSeen?.moveY(5));
+    act(() => cubitSeen?.moveX(3));
     expect(renders).toEqual([0, 3]);
     expect(host.textContent).toBe('3');
-    await act(async () => hide());
-    expect(cubitSeen?.isClosed).toBe(true);
+    act(() => hide());
+    await vi.waitFor(() => expect(cubitSeen?.isClosed).toBe(true));
     root.unmount();
+  });
+
+  describe.each([
+    ['as it is', (tree: ReactNode) => tree],
+    ['under StrictMode', (tree: ReactNode) => <StrictMode>{tree}</StrictMode>],
+  ])('a provided cubit, rendered %s', (_name, wrap) => {
+    it('is made and started once, keeps the view up to date and is closed only when the provider goes away', async () => {
+      const made: PointCubit[] = [];
+      const started: PointCubit[] = [];
+      let subscriptions = 0;
+      function View(props: { label: string }) {
+        const state = useCubitState(useCubit(PointCubit));
+        return (
+          <span>
+            {props.label}
+            {state.x}
+          </span>
+        );
+      }
+      const tree = (label: string, shown = true) =>
+        wrap(
+          shown ? (
+            <CubitProvider
+              type={PointCubit}
+              create={() => {
+                const cubit = new PointCubit();
+                const subscribe = cubit.subscribe.bind(cubit);
+                cubit.subscribe = (listener) => {
+                  subscriptions++;
+                  return subscribe(listener);
+                };
+                made.push(cubit);
+                return cubit;
+              }}
+              start={(cubit) => started.push(cubit)}
+            >
+              <View label={label} />
+            </CubitProvider>
+          ) : null,
+        );
+      host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host);
+      act(() => root.render(tree('a')));
+      expect(made).toHaveLength(1);
+      expect(started).toEqual(made);
+      const cubit = made[0] as PointCubit;
+      // A close held back past the mount would show here.
+      await Promise.resolve();
+      expect(cubit.isClosed).toBe(false);
+
+      act(() => cubit.moveX(7));
+      expect(host.textContent).toBe('a7');
+      const afterMount = subscriptions;
+      for (const label of ['b', 'c', 'd']) act(() => root.render(tree(label)));
+      expect(host.textContent).toBe('d7');
+      expect(subscriptions).toBe(afterMount);
+      act(() => cubit.moveX(8));
+      expect(host.textContent).toBe('d8');
+
+      act(() => root.render(tree('d', false)));
+      await vi.waitFor(() => expect(cubit.isClosed).toBe(true));
+      expect(made).toHaveLength(1);
+      root.unmount();
+    });
   });
 });

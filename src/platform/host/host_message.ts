@@ -51,7 +51,7 @@ export function decodeHostMessage(raw: unknown): HostMessage | undefined {
   const { kind, id } = value;
   switch (kind) {
     case 'result':
-      return isId(id) && 'result' in value ? { kind, id, result: value['result'] as JsonValue } : undefined;
+      return isId(id) && 'result' in value ? { kind, id, result: value['result'] } : undefined;
     case 'error':
       if (!isId(id) || typeof value['code'] !== 'string') return undefined;
       return typeof value['message'] === 'string'
@@ -62,11 +62,11 @@ export function decodeHostMessage(raw: unknown): HostMessage | undefined {
     case 'call': {
       const method = value['method'];
       if (!isId(id) || typeof method !== 'string') return undefined;
-      return 'args' in value ? { kind, id, method, args: value['args'] as JsonValue } : { kind, id, method };
+      return 'args' in value ? { kind, id, method, args: value['args'] } : { kind, id, method };
     }
     case 'pushResult':
       if (!isId(id)) return undefined;
-      return 'result' in value ? { kind, id, result: value['result'] as JsonValue } : { kind, id };
+      return 'result' in value ? { kind, id, result: value['result'] } : { kind, id };
     case 'pageShow':
     case 'pageHide':
     case 'back':

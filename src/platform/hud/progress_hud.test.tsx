@@ -21,25 +21,25 @@ describe('ProgressHud', () => {
     expect(hud.state).toEqual({ kind: 'progress', status: '海报生成中...', maskType: 'clear' });
   });
 
-  it('draws an error icon through the app when one is given, and blocks touches under a clear mask', async () => {
+  it('draws an error icon through the app when one is given, and blocks touches under a clear mask', () => {
     const hud = new ProgressHud();
     const el = document.createElement('div');
     const root = createRoot(el);
-    await act(async () =>
+    act(() =>
       root.render(
         <ProgressHudLayer hud={hud} renderIcon={(icon) => <i data-testid="icon">{`${icon.codePoint.toString(16)}/${icon.size}`}</i>}>
           page
         </ProgressHudLayer>,
       ),
     );
-    await act(async () => hud.showError('网络错误', { duration: 2000, icon: { codePoint: 0xe168, size: 40 } }));
+    act(() => hud.showError('网络错误', { duration: 2000, icon: { codePoint: 0xe168, size: 40 } }));
     expect(el.querySelector('[data-testid="icon"]')?.textContent).toBe('e168/40');
     expect(el.textContent).toContain('网络错误');
-    await act(async () => hud.show({ status: '海报生成中...', maskType: 'clear' }));
+    act(() => hud.show({ status: '海报生成中...', maskType: 'clear' }));
     const mask = el.querySelector<HTMLElement>('[data-testid="progress-hud"]');
     expect(mask?.style.pointerEvents).toBe('auto');
-    await act(async () => hud.dismiss());
+    act(() => hud.dismiss());
     expect(el.querySelector('[data-testid="progress-hud"]')).toBeNull();
-    await act(async () => root.unmount());
+    act(() => root.unmount());
   });
 });

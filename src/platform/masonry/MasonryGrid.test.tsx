@@ -16,7 +16,7 @@ describe('MasonryGrid', () => {
   // columns grow; the browser run (e2e/goods_similar.e2e.ts) checks real cards.
   it('places cells in columns from the left inset and builds cells only as the scroll position reaches them', async () => {
     const built: number[] = [];
-    await act(async () =>
+    act(() =>
       root.render(
         <div style={{ height: 100, overflowY: 'auto' }}>
           <MasonryGrid

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { layoutMasonry, shortestColumnExtent } from './masonry_layout.ts';
 
 export interface MasonryGridProps {
@@ -46,51 +46,45 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
   const cacheExtent = props.cacheExtent ?? 250;
   const gridRef = useRef<HTMLDivElement>(null);
   const cellRefs = useRef(new Map<string | number, HTMLDivElement>());
-  const heights = useRef(new Map<string | number, number>());
+  const [heights, setHeights] = useState<ReadonlyMap<string | number, number>>(() => new Map());
   const [builtCount, setBuiltCount] = useState(() => Math.min(itemCount, columnCount * 2));
-  const [, setMeasured] = useState(0);
 
   const built = Math.min(builtCount, itemCount);
   const keys: (string | number)[] = [];
   for (let i = 0; i < built; i++) keys.push(props.itemKey(i));
   const layout = layoutMasonry(
-    keys.map((k) => heights.current.get(k)),
+    keys.map((k) => heights.get(k)),
     columnCount,
     mainAxisSpacing,
   );
 
   // Reads every built cell's height; places the grid again when one changed.
-  const remeasure = useRef(() => {});
-  remeasure.current = () => {
-    let changed = false;
-    for (const [key, el] of cellRefs.current) {
-      const h = el.offsetHeight;
-      if (heights.current.get(key) !== h) {
-        heights.current.set(key, h);
-        changed = true;
-      }
-    }
-    if (changed) setMeasured((v) => v + 1);
-  };
+  const remeasure = useCallback(() => {
+    const measured = [...cellRefs.current].map(([key, el]) => [key, el.offsetHeight] as const);
+    setHeights((current) => {
+      const changed = measured.filter(([key, h]) => current.get(key) !== h);
+      return changed.length === 0 ? current : new Map([...current, ...changed]);
+    });
+  }, []);
   // After every build, before the browser paints.
-  useLayoutEffect(() => remeasure.current());
+  useLayoutEffect(() => remeasure());
 
   // Cells that change size later (fonts, pictures) are measured again.
   const observer = useRef<ResizeObserver | undefined>(undefined);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const o = new ResizeObserver(() => remeasure.current());
+    const o = new ResizeObserver(() => remeasure());
     observer.current = o;
     for (const el of cellRefs.current.values()) o.observe(el);
     return () => {
       o.disconnect();
       observer.current = undefined;
     };
-  }, []);
+  }, [remeasure]);
 
   // Build more cells while the shortest column ends above the visible end plus the cache extent.
   const nextStart = paddingTop + shortestColumnExtent(layout);
-  const allMeasured = keys.every((k) => heights.current.has(k));
+  const allMeasured = keys.every((k) => heights.has(k));
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid || built >= itemCount || !allMeasured) return;
@@ -119,7 +113,7 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
     >
       {keys.map((key, i) => {
         const place = layout.placements[i];
-        const measured = heights.current.has(key);
+        const measured = heights.has(key);
         return (
           <div
             key={key}

@@ -15,13 +15,13 @@ beforeEach(() => {
 afterEach(() => unmountRoot({ container, root }));
 
 describe('PullRefreshConfig', () => {
-  it('a nested config replaces the outer one: what it leaves out takes the defaults', async () => {
+  it('a nested config replaces the outer one: what it leaves out takes the defaults', () => {
     let seen: PullRefreshSettings | undefined;
     function Probe() {
       seen = usePullRefreshSettings();
       return null;
     }
-    await act(async () =>
+    act(() =>
       root.render(
         <PullRefreshConfig footerTriggerDistance={500} dragSpeedRatio={0.91} enableLoadingWhenNoData>
           <PullRefreshConfig footerTriggerDistance={-117} maxUnderScrollExtent={50}>
@@ -52,9 +52,9 @@ describe('PullRefreshView footer load style', () => {
     ['showWhenLoading', 'idle', false],
     ['showWhenLoading', 'loading', true],
     ['hideAlways', 'loading', false],
-  ] as const)('%s in %s takes space at the list end: %s', async (style, status, inFlow) => {
+  ] as const)('%s in %s takes space at the list end: %s', (style, status, inFlow) => {
     const controller = new PullRefreshController();
-    await act(async () =>
+    act(() =>
       root.render(
         <PullRefreshView controller={controller} enablePullUp footer={footer(style)} onLoading={() => {}}>
           <div>item</div>
@@ -62,15 +62,15 @@ describe('PullRefreshView footer load style', () => {
       ),
     );
     if (status === 'loading') {
-      await act(async () => controller.scrolled({ scrollTop: 10, scrollHeight: 100, clientHeight: 100 }, 'towardEnd'));
+      act(() => controller.scrolled({ scrollTop: 10, scrollHeight: 100, clientHeight: 100 }, 'towardEnd'));
       expect(controller.footerStatus).toBe('loading');
     }
     expect(container.querySelector('[data-pull-refresh="footer"]') !== null).toBe(inFlow);
   });
 
-  it('uses the configured builders when the list brings no indicators', async () => {
+  it('uses the configured builders when the list brings no indicators', () => {
     const controller = new PullRefreshController();
-    await act(async () =>
+    act(() =>
       root.render(
         <PullRefreshConfig footerBuilder={() => footer('showAlways')}>
           <PullRefreshView controller={controller} enablePullUp>
@@ -79,7 +79,7 @@ describe('PullRefreshView footer load style', () => {
         </PullRefreshConfig>,
       ),
     );
-    await act(async () => controller.loadNoData());
+    act(() => controller.loadNoData());
     expect(container.querySelector('[data-pull-refresh="footer"]')?.textContent).toBe('footer noMore');
   });
 });

@@ -78,13 +78,16 @@ export function PullRefreshView(props: PullRefreshViewProps): ReactNode {
     </div>
   );
 
-  // Where the list end is drawn, for a footer that takes no space.
-  let floatingFooterTop = 0;
-  const el = scrollerRef.current;
-  if (!footerInFlow && snap.footerOffset > 0 && el) {
+  // A footer that takes no space is drawn where the list ends. That is read
+  // from the laid-out list after each commit, before the browser paints.
+  const floatingFooterRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const floating = floatingFooterRef.current;
+    const el = scrollerRef.current;
+    if (!floating || !el) return;
     const end = follow ? (itemsRef.current?.offsetHeight ?? 0) : (columnRef.current?.offsetHeight ?? 0);
-    floatingFooterTop = Math.min(end, el.scrollHeight) - el.scrollTop;
-  }
+    floating.style.top = `${Math.min(end, el.scrollHeight) - el.scrollTop}px`;
+  });
 
   return (
     <div
@@ -132,12 +135,12 @@ export function PullRefreshView(props: PullRefreshViewProps): ReactNode {
       </div>
       {!footerInFlow && snap.footerOffset > 0 && (
         <div
+          ref={floatingFooterRef}
           data-pull-refresh="footer-floating"
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
-            top: floatingFooterTop,
             height: footer.height,
             overflow: 'hidden',
             transform: `translateY(${-snap.footerOffset}px)`,

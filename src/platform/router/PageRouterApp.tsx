@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useLatestCallback } from '../react/use_latest_callback.ts';
 import type { PageRouter } from './page_router.ts';
 
 const PageRouterContext = createContext<{ router: PageRouter; route: string } | null>(null);
@@ -33,7 +34,6 @@ export function PageRouterApp(props: {
  */
 export function useBackHandler(handler: () => boolean, enabled = true): void {
   const { router } = usePageRoute();
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => (enabled ? router.addBackHandler(() => latest.current()) : undefined), [router, enabled]);
+  const handleLatest = useLatestCallback(handler);
+  useEffect(() => (enabled ? router.addBackHandler(handleLatest) : undefined), [router, enabled, handleLatest]);
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatestCallback } from '../react/use_latest_callback.ts';
 import type { PageVisibilityHub, PageVisibilityObserver } from './page_visibility_hub.ts';
 import { usePageRoute } from './PageRouterApp.tsx';
 
@@ -17,11 +18,10 @@ export function unsubscribePageVisibility(hub: PageVisibilityHub, observer: Page
  */
 export function usePageVisibility(onPageShow: () => void): void {
   const { router, route } = usePageRoute();
-  const latest = useRef(onPageShow);
-  latest.current = onPageShow;
+  const showLatest = useLatestCallback(onPageShow);
   useEffect(() => {
-    const observer: PageVisibilityObserver = { onPageShow: () => latest.current() };
+    const observer: PageVisibilityObserver = { onPageShow: showLatest };
     subscribePageVisibility(router.visibility, observer, route);
     return () => unsubscribePageVisibility(router.visibility, observer);
-  }, [router, route]);
+  }, [router, route, showLatest]);
 }

@@ -8,7 +8,7 @@ export function mountRoot(): { container: HTMLDivElement; root: Root } {
   return { container, root: createRoot(container) };
 }
 
-export async function unmountRoot(mounted: { container: HTMLDivElement; root: Root }): Promise<void> {
-  await act(async () => mounted.root.unmount());
+export function unmountRoot(mounted: { container: HTMLDivElement; root: Root }): void {
+  act(() => mounted.root.unmount());
   mounted.container.remove();
 }

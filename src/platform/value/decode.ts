@@ -30,6 +30,8 @@ export function dataText(data: unknown): string {
   const write = (d: unknown): boolean => {
     if (d === null || d === undefined) return put('null');
     if (typeof d === 'string') return put(isLexemeMark(d) ? markedLexeme(d) : JSON.stringify(d));
+    // Only numbers, booleans, bigints and the odd function get here, each in its own text form.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string
     if (typeof d !== 'object') return put(String(d));
     if (Array.isArray(d)) {
       if (!put('[')) return false;

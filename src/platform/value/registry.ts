@@ -88,7 +88,7 @@ function makeSerializer(valueClass: AnyValueClass): ValueSerializer {
     deserialize(registry, sequence) {
       const obj: Record<string, unknown> = {};
       for (let i = 0; i + 1 < sequence.length; i += 2) obj[String(sequence[i])] = sequence[i + 1];
-      return registry.deserialize(obj, { root: 'class', valueClass, elem: undefined, nullable: false }) as ValueSerialized;
+      return registry.deserialize<ValueSerialized>(obj, { root: 'class', valueClass, elem: undefined, nullable: false });
     },
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useLatestCallback } from '../react/use_latest_callback.ts';
 
 const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
 
@@ -14,8 +15,7 @@ export function VisibilityProbe(props: {
   root?: Element | null;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const callback = useRef(props.onVisibilityChanged);
-  callback.current = props.onVisibilityChanged;
+  const report = useLatestCallback(props.onVisibilityChanged);
   const { probeKey, root } = props;
 
   useEffect(() => {
@@ -24,7 +24,7 @@ export function VisibilityProbe(props: {
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          callback.current(entry.isIntersecting ? entry.intersectionRatio : 0, probeKey);
+          report(entry.isIntersecting ? entry.intersectionRatio : 0, probeKey);
         }
       },
       { threshold: thresholds, root: root ?? null },
@@ -32,9 +32,9 @@ export function VisibilityProbe(props: {
     observer.observe(element);
     return () => {
       observer.disconnect();
-      callback.current(0, probeKey);
+      report(0, probeKey);
     };
-  }, [probeKey, root]);
+  }, [probeKey, root, report]);
 
   return (
     <div ref={ref} data-probe-key={probeKey}>

@@ -21,7 +21,7 @@ export async function runTask(tasks: WorkerTaskTable, request: WorkerRequest): P
 }
 
 /** The worker side: answers every request posted to `port` (the worker's global scope). */
-export function serveWorkerTasks(tasks: WorkerTaskTable, port: Port = self as unknown as Port): void {
+export function serveWorkerTasks(tasks: WorkerTaskTable, port: Port = self): void {
   port.onmessage = (event) => {
     void runTask(tasks, event.data).then((replies) => {
       for (const reply of replies) port.postMessage(reply);

@@ -7,6 +7,9 @@ import { findChromium } from '../../../../scripts/find_chromium.mjs';
 
 const out = new URL('./images/', import.meta.url).pathname;
 
+/** @typedef {{ w: number, h: number, draw: string, type?: string }} Drawing */
+
+/** @type {Record<string, Drawing>} */
 const drawings = {
   // 375 x 100: light rays and sparkles over the red header.
   'rank_list_bg_top_sliver.png': {
@@ -59,24 +62,26 @@ const drawings = {
   `,
   },
   // 28 x 32 ribbon badges: gold, silver, bronze and the plain one.
-  ...Object.fromEntries(
-    [
-      ['rank_list_ic_top1.png', '#FFB21E', '#FF6A00'],
-      ['rank_list_ic_top2.png', '#B7C4D6', '#7D8CA3'],
-      ['rank_list_ic_top3.png', '#F0A879', '#C8693A'],
-      ['rank_list_ic_top4.png', '#FFF1DC', '#F5D9B0'],
-    ].map(([name, c0, c1]) => [
-      name,
-      {
-        w: 56,
-        h: 64,
-        draw: `
+  .../** @type {Record<string, Drawing>} */ (
+    Object.fromEntries(
+      [
+        ['rank_list_ic_top1.png', '#FFB21E', '#FF6A00'],
+        ['rank_list_ic_top2.png', '#B7C4D6', '#7D8CA3'],
+        ['rank_list_ic_top3.png', '#F0A879', '#C8693A'],
+        ['rank_list_ic_top4.png', '#FFF1DC', '#F5D9B0'],
+      ].map(([name, c0, c1]) => [
+        name,
+        {
+          w: 56,
+          h: 64,
+          draw: `
     const g = ctx.createLinearGradient(0, 0, 0, 64); g.addColorStop(0, '${c0}'); g.addColorStop(1, '${c1}');
     ctx.fillStyle = g; ctx.beginPath(); ctx.moveTo(0, 0); ctx.lineTo(56, 0); ctx.lineTo(56, 64); ctx.lineTo(28, 54); ctx.lineTo(0, 64); ctx.closePath(); ctx.fill();
     ctx.fillStyle = 'rgba(255,255,255,0.18)'; ctx.fillRect(0, 0, 56, 6);
   `,
-      },
-    ]),
+        },
+      ]),
+    )
   ),
   // 14 x 16: a flame.
   'rank_list_ic_fire.png': {
@@ -115,6 +120,8 @@ for (const [name, { w, h, draw, type = 'image/png' }] of Object.entries(drawings
       canvas.width = w;
       canvas.height = h;
       const ctx = canvas.getContext('2d');
+      // The drawing is this file's own canvas code, run inside the page.
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
       new Function('ctx', draw)(ctx);
       return canvas.toDataURL(type, 1);
     },
