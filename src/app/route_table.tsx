@@ -26,6 +26,8 @@ const pages = {
 
 function ChunkPage<P extends object>(props: { chunk: PageChunk<ComponentType<P>>; props: P }): ReactNode {
   const Page = usePageChunk(props.chunk);
+  // The chunk's one component, the same at every render, not one made here.
+  // eslint-disable-next-line react-hooks/static-components
   return Page ? <Page {...props.props} /> : null;
 }
 

@@ -331,7 +331,7 @@ describe('paging', () => {
     for (const op of ['refreshCompleted', 'refreshFailed', 'loadComplete', 'loadFailed', 'loadNoData', 'resetNoData'] as const) {
       vi.spyOn(cubit.refreshController, op).mockImplementation(() => void calls.push(op));
     }
-    slow.release(late as Envelope | Error);
+    slow.release(late);
     await pullUp;
     expect(calls).toEqual(['loadComplete']);
     footer.mockRestore();

@@ -8,6 +8,8 @@ const Page: Page = (props) => <p data-testid="page">{props.label}</p>;
 
 function Slot(props: { chunk: PageChunk<Page> }): ReactNode {
   const Loaded = usePageChunk(props.chunk);
+  // The chunk's one component, not one made in this render.
+  // eslint-disable-next-line react-hooks/static-components
   return Loaded ? <Loaded label="loaded" /> : <span data-testid="shell-only" />;
 }
 
@@ -26,8 +28,8 @@ function deferredLoad() {
 }
 
 let mounted: ReturnType<typeof mountRoot> | undefined;
-afterEach(async () => {
-  if (mounted) await unmountRoot(mounted);
+afterEach(() => {
+  if (mounted) unmountRoot(mounted);
   mounted = undefined;
 });
 
@@ -49,12 +51,15 @@ describe('page chunk', () => {
     const d = deferredLoad();
     const chunk = pageChunk(d.load);
     mounted = mountRoot();
-    await act(async () => mounted?.root.render(<Slot chunk={chunk} />));
+    act(() => mounted?.root.render(<Slot chunk={chunk} />));
     expect(mounted.container.querySelector('[data-testid="shell-only"]')).not.toBeNull();
     expect(mounted.container.querySelector('[data-testid="page"]')).toBeNull();
     // Drawing the slot asked for the code without anybody preloading it.
     expect(d.load).toHaveBeenCalledTimes(1);
-    await act(async () => d.resolve(Page));
+    await act(async () => {
+      d.resolve(Page);
+      await chunk.preload();
+    });
     expect(mounted.container.querySelector('[data-testid="page"]')?.textContent).toBe('loaded');
     expect(mounted.container.querySelector('[data-testid="shell-only"]')).toBeNull();
   });
@@ -67,9 +72,10 @@ describe('page chunk', () => {
     const Probe = (): ReactNode => {
       const Loaded = usePageChunk(chunk);
       seen.push(Loaded ? 'page' : 'shell');
+      // eslint-disable-next-line react-hooks/static-components
       return Loaded ? <Loaded label="at once" /> : null;
     };
-    await act(async () =>
+    act(() =>
       mounted?.root.render(
         <StrictMode>
           <Probe />
@@ -85,7 +91,7 @@ describe('page chunk', () => {
     const chunk = pageChunk(d.load);
     const waiting = chunk.preload();
     mounted = mountRoot();
-    await act(async () => mounted?.root.render(<Slot chunk={chunk} />));
+    act(() => mounted?.root.render(<Slot chunk={chunk} />));
     await act(async () => {
       d.reject(new Error('chunk failed'));
       await expect(waiting).rejects.toThrow('chunk failed');

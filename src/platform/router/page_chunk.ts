@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 /**
  * A page's code in a chunk of its own, fetched once: when a container opens
@@ -7,10 +7,10 @@ import { useSyncExternalStore } from 'react';
  */
 export interface PageChunk<T> {
   /** Starts the fetch, once; later calls give the same promise. */
-  preload(): Promise<T>;
+  readonly preload: () => Promise<T>;
   /** The loaded code, or undefined while it is on its way. */
-  loaded(): T | undefined;
-  subscribe(listener: () => void): () => void;
+  readonly loaded: () => T | undefined;
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 export function pageChunk<T>(load: () => Promise<T>): PageChunk<T> {
@@ -42,7 +42,11 @@ export function pageChunk<T>(load: () => Promise<T>): PageChunk<T> {
  */
 export function usePageChunk<T>(chunk: PageChunk<T>): T | undefined {
   const value = useSyncExternalStore(chunk.subscribe, chunk.loaded, chunk.loaded);
-  // A failed fetch reaches the error report through the rejected promise.
-  if (value === undefined) void chunk.preload();
+  // Asked for once the view is committed, not while it renders (start-up has
+  // mostly asked long before). A failed fetch reaches the error report
+  // through the rejected promise.
+  useEffect(() => {
+    if (chunk.loaded() === undefined) void chunk.preload();
+  }, [chunk]);
   return value;
 }
