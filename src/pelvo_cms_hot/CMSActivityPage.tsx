@@ -24,6 +24,7 @@ import { reportCmsEvent } from './cms_hot_tracking.ts';
 import { CmsActivityTabItem } from './CmsActivityTabItem.tsx';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { LoadingOverlay } from '../ui_kit/LoadingOverlay.tsx';
+import { attachMouseDragPaging } from '../platform/gesture/mouse_drag_paging.ts';
 import type { SessionPageController } from './session_page_controller.ts';
 import type { SessionTabController } from './session_tab_controller.ts';
 import type { Int64 } from '../platform/value/index.ts';
@@ -221,7 +222,10 @@ function SessionPager(props: {
     if (!el) return;
     const detach = pageController.attach(el);
     const stopListening = pageController.onMoveTo(build);
+    // Touch swipes are the browser's own scrolling; a mouse drags the pages here.
+    const stopDragging = attachMouseDragPaging(el, (page) => pageController.animateToPage(page, 300));
     return () => {
+      stopDragging();
       stopListening();
       detach();
     };

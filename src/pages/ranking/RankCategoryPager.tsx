@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatestCallback } from '../../platform/react/use_latest_callback.ts';
 import type { RankListCategory } from '../../models/app/ranking_payloads.ts';
+import { attachMouseDragPaging, settleSmoothly } from '../../platform/gesture/mouse_drag_paging.ts';
 import { RankListCategoryPage } from './RankListCategoryPage.tsx';
 
 /**
@@ -30,6 +31,13 @@ export function RankCategoryPager(props: {
     const target = selected * pager.clientWidth;
     if (Math.abs(pager.scrollLeft - target) > 1) pager.scrollTo({ left: target, behavior: 'instant' });
   }, [selected]);
+
+  // Touch swipes are the browser's own scrolling; a mouse drags the pages here.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    return attachMouseDragPaging(pager, settleSmoothly(pager));
+  }, []);
 
   // A swipe builds the pages it brings into view and moves the selection when it settles.
   useEffect(() => {

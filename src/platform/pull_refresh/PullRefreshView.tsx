@@ -3,6 +3,8 @@ import { usePullRefreshSettings } from './pull_refresh_config.tsx';
 import { springBackMs, type PullRefreshController, type ScrollMetrics } from './pull_refresh_controller.ts';
 import type { LoadFooterIndicator, RefreshHeaderIndicator } from './refresh_indicator.ts';
 import type { ScrollController } from './scroll_controller.ts';
+import { DragArena } from '../gesture/drag_arena.ts';
+import { swallowNextClick } from '../gesture/swallow_click.ts';
 
 export interface PullRefreshViewProps {
   controller: PullRefreshController;
@@ -18,6 +20,11 @@ export interface PullRefreshViewProps {
   /** Replaces the configured footer for this list. */
   footer?: LoadFooterIndicator;
   scrollController?: ScrollController;
+  /**
+   * What fills the space a pull-down opens above the list (a CSS
+   * background); by default whatever lies behind the view shows through.
+   */
+  pullBackground?: string;
   style?: CSSProperties;
   className?: string;
 }
@@ -52,7 +59,7 @@ export function PullRefreshView(props: PullRefreshViewProps): ReactNode {
     return props.scrollController.attach(el);
   }, [props.scrollController]);
 
-  useGestures(scrollerRef, controller);
+  useGestures(scrollerRef, controller, { down: enablePullDown, up: enablePullUp });
 
   // A footer that takes space only while loading appears at the end of a list
   // that was pulled there: keep that end in view.
@@ -95,6 +102,22 @@ export function PullRefreshView(props: PullRefreshViewProps): ReactNode {
       data-pull-refresh="view"
       style={{ position: 'relative', overflow: 'hidden', height: '100%', ...props.style }}
     >
+      {showHeader && props.pullBackground !== undefined && (
+        <div
+          data-pull-refresh="pull-background"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: '100%',
+            background: props.pullBackground,
+            // Its lower edge stays at the top of the moved content.
+            transform: `translateY(calc(${snap.headerOffset}px - 100%))`,
+            transition,
+          }}
+        />
+      )}
       {showHeader && (
         <div
           data-pull-refresh="header"
@@ -154,49 +177,107 @@ export function PullRefreshView(props: PullRefreshViewProps): ReactNode {
   );
 }
 
-/** Touch and mouse input on the scroll box, turned into controller calls. */
-function useGestures(scrollerRef: React.RefObject<HTMLDivElement | null>, controller: PullRefreshController): void {
+/**
+ * Touch and mouse input on the scroll box, turned into controller calls.
+ *
+ * A drag belongs to the list only once its first axis past the slop is
+ * vertical (`DragArena`); a sideways drag is left to the pager around the
+ * list, even when it drifts downwards at the list's top.
+ *
+ * Touch moves are listened to passively while the list is away from its
+ * ends, so scrolling never waits for this page's main thread. Only while
+ * the list rests at an end that can be pulled (or is pulled) is the listener
+ * one that can cancel, since a pull must keep the browser from also
+ * scrolling; the browser reads that at the start of a touch, so it is set
+ * as the list arrives at or leaves its ends.
+ */
+function useGestures(
+  scrollerRef: React.RefObject<HTMLDivElement | null>,
+  controller: PullRefreshController,
+  pullable: { down: boolean; up: boolean },
+): void {
+  const pullableRef = useRef(pullable);
+  useLayoutEffect(() => {
+    pullableRef.current = pullable;
+  });
+
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
+    const touchArena = new DragArena();
     let lastY: number | undefined;
     let lastScrollTop = el.scrollTop;
     let touching = false;
+    /** The current touch is the list's (vertical), not the pager's. */
+    let touchTaken = false;
 
     const onTouchStart = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (!touch || e.touches.length > 1) return;
       touching = true;
+      touchTaken = false;
       lastY = touch.clientY;
-      controller.dragStart();
+      touchArena.start(touch.clientX, touch.clientY);
     };
     const onTouchMove = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (!touching || !touch || lastY === undefined) return;
+      const axis = touchArena.move(touch.clientX, touch.clientY);
+      if (axis === undefined) return;
+      if (axis === 'horizontal') {
+        touching = false;
+        return;
+      }
+      if (!touchTaken) {
+        touchTaken = true;
+        controller.dragStart();
+      }
       const dy = touch.clientY - lastY;
       lastY = touch.clientY;
       if (controller.dragMove(dy, metricsOf(el)) && e.cancelable) e.preventDefault();
     };
     const onTouchEnd = (e: TouchEvent) => {
-      if (!touching || e.touches.length > 0) return;
+      if (e.touches.length > 0) return;
+      const taken = touchTaken;
       touching = false;
+      touchTaken = false;
       lastY = undefined;
-      controller.dragEnd(metricsOf(el));
+      if (taken) controller.dragEnd(metricsOf(el));
+    };
+
+    // The touch-move listener that may cancel, present only at a pullable end.
+    let blocking = false;
+    const setBlocking = (next: boolean) => {
+      if (next === blocking) return;
+      blocking = next;
+      el.removeEventListener('touchmove', onTouchMove);
+      el.addEventListener('touchmove', onTouchMove, { passive: !next });
+    };
+    const atPullableEnd = () => {
+      const s = controller.getSnapshot();
+      if (s.headerOffset > 0 || s.footerOffset > 0) return true;
+      const { down, up } = pullableRef.current;
+      return (down && el.scrollTop <= 0) || (up && el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     };
 
     // Mouse drags (desktop hosts): the list follows the pointer itself.
+    const mouseArena = new DragArena();
     let mouseId: number | undefined;
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
       mouseId = e.pointerId;
       lastY = e.clientY;
-      controller.dragStart();
+      mouseArena.start(e.clientX, e.clientY);
       window.addEventListener('pointermove', onPointerMove);
       window.addEventListener('pointerup', onPointerUp);
       window.addEventListener('pointercancel', onPointerUp);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerId !== mouseId || lastY === undefined) return;
+      const wasDecided = mouseArena.axis !== undefined;
+      const axis = mouseArena.move(e.clientX, e.clientY);
+      if (axis !== 'vertical') return;
+      if (!wasDecided) controller.dragStart();
       const dy = e.clientY - lastY;
       lastY = e.clientY;
       if (!controller.dragMove(dy, metricsOf(el))) el.scrollTop -= dy;
@@ -209,6 +290,9 @@ function useGestures(scrollerRef: React.RefObject<HTMLDivElement | null>, contro
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
+      if (mouseArena.axis !== 'vertical') return;
+      // A drag is not a tap on the card it started over.
+      swallowNextClick();
       controller.dragEnd(metricsOf(el));
     };
 
@@ -217,15 +301,20 @@ function useGestures(scrollerRef: React.RefObject<HTMLDivElement | null>, contro
       const direction = top < lastScrollTop ? 'towardTop' : 'towardEnd';
       lastScrollTop = top;
       controller.scrolled(metricsOf(el), direction);
+      setBlocking(atPullableEnd());
     };
+    // A pull ends (or starts) without a scroll: follow the offsets as well.
+    const stopWatching = controller.subscribe(() => setBlocking(atPullableEnd()));
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    setBlocking(atPullableEnd());
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     el.addEventListener('pointerdown', onPointerDown);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      stopWatching();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
