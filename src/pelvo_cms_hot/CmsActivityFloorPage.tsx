@@ -63,6 +63,12 @@ function GoodsCardEntry(props: {
   );
 }
 
+/**
+ * The red of the header picture where the session lists begin: a pull opens
+ * space in it, so the white header texts stay on red however far it goes.
+ */
+const pullBackgroundRed = '#FF3D5C';
+
 /** The page of one session in the pager: its goods in a pull-to-refresh list. Lives as long as the pager. */
 export function CmsActivityFloorPage(props: {
   pageModel: CMSActivityPageModel;
@@ -91,6 +97,7 @@ export function CmsActivityFloorPage(props: {
         enablePullUp={true}
         header={cmsRefreshHeader()}
         footer={footer}
+        pullBackground={pullBackgroundRed}
         onRefresh={() => cubit.onPullDown()}
         onLoading={() => cubit.onFooterLoading()}
         {...(props.pageCubit.scrollControllers?.[props.index] ? { scrollController: props.pageCubit.scrollControllers[props.index] } : {})}

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { useCubitState, useOwnedCubit } from '../platform/cubit/cubit_react.tsx';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
-import { dinMedium } from '../tarvo_fonts/din_fonts.ts';
+import { dinMediumFamily } from '../tarvo_fonts/din_fonts.ts';
 import { CmsActivityTabItemCubit } from './cms_activity_tab_item_cubit.ts';
 import type { SessionTabController } from './session_tab_controller.ts';
 
@@ -53,7 +53,7 @@ export function CmsActivityTabItem(props: {
       <span
         data-testid="cms-session-time"
         style={{
-          fontFamily: dinMedium,
+          fontFamily: dinMediumFamily,
           fontSize: adaptedFontSize(16),
           fontWeight: 600,
           lineHeight: 1.1,

@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { CmsResourceBitListDto, HotTimeLimitGoodsForOneDTO } from '../models/cms/resource_slot.ts';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
-import { dinMedium, dinRegular } from '../tarvo_fonts/din_fonts.ts';
+import { dinMediumFamily, dinRegularFamily } from '../tarvo_fonts/din_fonts.ts';
 import { argbToCss } from '../ui_kit/argb_color.ts';
 import { breakWord } from '../ui_kit/break_word.ts';
 import { completeImageUrl } from '../ui_kit/complete_image_url.ts';
@@ -89,7 +89,7 @@ function PictureArea({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined 
             background: 'rgba(0, 0, 0, 0.5)',
             borderTopRightRadius: adaptedLength(6),
             color: '#FFFFFF',
-            fontFamily: dinRegular,
+            fontFamily: dinRegularFamily,
             fontSize: adaptedFontSize(11),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -216,12 +216,12 @@ function PriceRow({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }):
   const original = goods?.pitemOriginalPrice;
   return (
     <div data-testid="cms-goods-price" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <span style={{ color: '#FF1F4B', fontFamily: dinMedium, fontSize: adaptedFontSize(12) }}>¥</span>
-      <span style={{ color: '#FF1F4B', fontFamily: dinMedium, fontSize: adaptedFontSize(20), fontWeight: 600 }}>
+      <span style={{ color: '#FF1F4B', fontFamily: dinMediumFamily, fontSize: adaptedFontSize(12) }}>¥</span>
+      <span style={{ color: '#FF1F4B', fontFamily: dinMediumFamily, fontSize: adaptedFontSize(20), fontWeight: 600 }}>
         {sale === undefined ? '0' : priceText(sale)}
       </span>
       <span style={{ fontSize: adaptedFontSize(12), whiteSpace: 'pre' }}> </span>
-      <span style={{ color: '#999999', fontFamily: dinRegular, fontSize: adaptedFontSize(12), textDecoration: 'line-through' }}>
+      <span style={{ color: '#999999', fontFamily: dinRegularFamily, fontSize: adaptedFontSize(12), textDecoration: 'line-through' }}>
         {original === undefined ? '0' : priceText(original)}
       </span>
     </div>
@@ -283,7 +283,7 @@ function BottomBar(props: {
           }}
         >
           <span style={{ fontSize: adaptedFontSize(12) }}>最多赚</span>
-          <span style={{ fontFamily: dinMedium, fontSize: adaptedFontSize(16), fontWeight: 600, marginLeft: adaptedLength(2) }}>
+          <span style={{ fontFamily: dinMediumFamily, fontSize: adaptedFontSize(16), fontWeight: 600, marginLeft: adaptedLength(2) }}>
             {amount}
           </span>
           <span style={{ fontSize: adaptedFontSize(12) }}>{unit}</span>

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
 import { NetworkImageView } from '../platform/image/NetworkImageView.tsx';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
@@ -55,7 +55,14 @@ function GoodsPicture({ item }: { item: GoodsItemModel }): ReactNode {
   const goodsUrl = item.goodsUrl ?? '';
   return (
     <div style={{ position: 'relative', width: side, height: side }}>
-      <NetworkImageView url={goodsUrl === '' ? undefined : ossImageUrl(goodsUrl, side, side)} width={side} height={side} fit="contain" />
+      {/* Until it arrives, or when it cannot, the picture area stays the card's white: the card reads whole. */}
+      <NetworkImageView
+        url={goodsUrl === '' ? undefined : ossImageUrl(goodsUrl, side, side)}
+        width={side}
+        height={side}
+        fit="contain"
+        placeholderColor={white}
+      />
       {(item.inventory ?? 0) < 1 && (
         <img
           data-testid="goods-similar-sold-out"
@@ -97,6 +104,9 @@ function GoodsPicture({ item }: { item: GoodsItemModel }): ReactNode {
 }
 
 function TitleLabel({ url, width }: { url: string; width: number }): ReactNode {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  // A label that cannot be loaded leaves no blank indent before the title.
+  if (failedUrl === url) return null;
   // The box is as wide as the label in design units, unscaled; only its height follows the screen.
   return (
     <span style={{ display: 'inline-block', verticalAlign: 'bottom', width, height: adaptedLength(14), marginRight: adaptedLength(4) }}>
@@ -106,6 +116,7 @@ function TitleLabel({ url, width }: { url: string; width: number }): ReactNode {
         height={adaptedLength(14)}
         fit="contain"
         placeholderColor="transparent"
+        onFailed={() => setFailedUrl(url)}
       />
     </span>
   );

@@ -48,7 +48,9 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
               style={{
                 position: 'absolute',
                 top: -badge / 3,
-                left: side - badge * 0.7,
+                // Held by its right end, so a longer count grows towards the
+                // picture, never past the screen's edge.
+                right: -badge * 0.3,
                 minWidth: badge,
                 height: badge,
                 boxSizing: 'border-box',

@@ -9,6 +9,16 @@ import dinRegularWoff2 from '@fontsource/barlow/files/barlow-latin-400-normal.wo
 export const dinMedium = 'DIN-Medium';
 export const dinRegular = 'DIN-Regular';
 
+// The number faces have Latin glyphs only. Chinese characters set in them
+// ("已抢…件", "￥") fall back to a CJK face chosen by the document's language,
+// which is en-US, and so come out in Japanese forms. Naming the Simplified
+// Chinese cuts right after the number face keeps them Chinese on every host.
+const simplifiedChineseFaces = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
+
+/** CSS font-family lists for texts set in the number fonts. */
+export const dinMediumFamily = `"${dinMedium}", ${simplifiedChineseFaces}`;
+export const dinRegularFamily = `"${dinRegular}", ${simplifiedChineseFaces}`;
+
 export const dinFontFaceCss = [
   [dinMedium, dinMediumWoff2, dinMediumWoff],
   [dinRegular, dinRegularWoff2, dinRegularWoff],

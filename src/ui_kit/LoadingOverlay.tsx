@@ -12,7 +12,9 @@ function SpinnerLayer(): ReactNode {
     <div
       data-testid="loading-overlay-spinner"
       style={{
-        position: 'absolute',
+        // The pages fill their container as fixed boxes, so the layer takes
+        // the container's box too rather than its wrapper's (which has no height).
+        position: 'fixed',
         inset: 0,
         display: 'flex',
         alignItems: 'center',

@@ -44,7 +44,7 @@ export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode 
         position: 'fixed',
         inset: 0,
         zIndex: 100,
-        background: 'rgba(0, 0, 0, 0.5)',
+        background: 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -57,6 +57,8 @@ export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode 
           boxSizing: 'border-box',
           background: '#ffffff',
           borderRadius: adaptedLength(12),
+          // The layer under it is clear: a soft shadow sets the box off the white page.
+          boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
           padding: `${adaptedLength(24)}px ${adaptedLength(20)}px ${adaptedLength(20)}px`,
           display: 'flex',
           flexDirection: 'column',

@@ -9,7 +9,8 @@ export function FitWidthLine({ children, style }: { children: ReactNode; style?:
     const line = lineRef.current;
     if (!box || !line) return;
     const fit = () => {
-      const natural = line.scrollWidth;
+      // The line's layout width; its own scale does not change it.
+      const natural = line.offsetWidth;
       const room = box.clientWidth;
       line.style.transform = natural > room && natural > 0 ? `scale(${room / natural})` : 'none';
     };
@@ -17,6 +18,9 @@ export function FitWidthLine({ children, style }: { children: ReactNode; style?:
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(box);
+    // The line changes width when its font arrives after the first layout:
+    // measured only once, a card drawn before would keep the fallback's scale.
+    observer.observe(line);
     return () => observer.disconnect();
   });
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_adapter.ts';
-import { dinMedium } from '../../tarvo_fonts/din_fonts.ts';
+import { dinMediumFamily } from '../../tarvo_fonts/din_fonts.ts';
 import top1 from './assets/images/rank_list_ic_top1.png';
 import top2 from './assets/images/rank_list_ic_top2.png';
 import top3 from './assets/images/rank_list_ic_top3.png';
@@ -43,7 +43,7 @@ export function RankBadge({ rank }: { rank: number }): ReactNode {
         paddingTop: adaptedLength(2),
         boxSizing: 'border-box',
         color,
-        fontFamily: `"${dinMedium}", sans-serif`,
+        fontFamily: dinMediumFamily,
         lineHeight: 1.05,
       }}
     >

@@ -15,7 +15,7 @@ import { RankListItem } from './RankListItem.tsx';
 import type { RankingDeps } from './ranking_deps.ts';
 import { useRankingDeps } from './ranking_deps_context.ts';
 import { WhitePanel } from './WhitePanel.tsx';
-import { backdropGradient, backdropHeight, panelMargin, panelRadius, rankItemHeight } from './ranking_style.ts';
+import { backdropGradient, backdropHeight, headerRed, panelMargin, panelRadius, rankItemHeight } from './ranking_style.ts';
 import { extraText, rankListPage } from './ranking_tracking.ts';
 import { noRefreshFooter, spinnerRefreshFooter, spinnerRefreshHeader } from './spinner_refresh_presets.tsx';
 import type { Int64 } from '../../platform/value/index.ts';
@@ -80,6 +80,8 @@ function RankListCategoryView(): ReactNode {
         enablePullUp={normal}
         onLoading={() => void cubit.loadMoreRank()}
         scrollController={cubit.scrollController}
+        // A pull opens space under the tab strip: the header's red, as the backdrop starts.
+        pullBackground={headerRed}
       >
         <div key={categoryId ?? 'none'}>
           {hasHourHeader && <FloatingHeader delegate={delegate} scrollController={cubit.scrollController} />}

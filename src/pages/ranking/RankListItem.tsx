@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { RankListPitemModel } from '../../models/app/ranking_payloads.ts';
 import { NetworkImageView } from '../../platform/image/NetworkImageView.tsx';
 import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_adapter.ts';
-import { dinMedium } from '../../tarvo_fonts/din_fonts.ts';
+import { dinMediumFamily } from '../../tarvo_fonts/din_fonts.ts';
 import { HeatBadge } from './HeatBadge.tsx';
 import { FitWidthLine } from './FitWidthLine.tsx';
 import { RankBadge } from './RankBadge.tsx';
@@ -75,12 +75,10 @@ export function RankListItem(props: {
         )}
         <div style={{ flex: 1, minHeight: 0 }} />
         <div style={{ flexShrink: 0, display: 'flex', alignItems: 'flex-end' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          {/* A gap before the share button, so a line that fits exactly does not touch it. */}
+          <div style={{ flex: 1, minWidth: 0, marginRight: adaptedLength(6) }}>
             <FitWidthLine style={{ height: adaptedLength(21), lineHeight: `${adaptedLength(21)}px` }}>
-              <span
-                data-testid="rank-item-price"
-                style={{ color: '#333333', fontWeight: 'bold', fontFamily: `"${dinMedium}", sans-serif` }}
-              >
+              <span data-testid="rank-item-price" style={{ color: '#333333', fontWeight: 'bold', fontFamily: dinMediumFamily }}>
                 <span style={{ fontSize: adaptedFontSize(12) }}>￥</span>
                 <span style={{ fontSize: adaptedFontSize(18) }}>{amountText(item.bPrice)}</span>
               </span>

@@ -1,4 +1,4 @@
-import { dinRegular } from '../../tarvo_fonts/din_fonts.ts';
+import { dinRegularFamily } from '../../tarvo_fonts/din_fonts.ts';
 
 /** The red of the header area, the hour strip and the top of the backdrop. */
 export const headerRed = '#F5301E';
@@ -17,7 +17,7 @@ export const panelMargin = 10;
 export const panelRadius = 12;
 export const rankItemHeight = 154;
 
-export const labelFontFamily = `"${dinRegular}", sans-serif`;
+export const labelFontFamily = dinRegularFamily;
 
 /** The red-to-grey box under the header area. */
 export const backdropGradient = `linear-gradient(180deg, ${headerRed} 0%, ${pageGrey} 100%)`;

@@ -14,6 +14,8 @@ export function NetworkImageView(props: {
   borderRadius?: number;
   style?: CSSProperties;
   alt?: string;
+  /** Told when the picture cannot be loaded. */
+  onFailed?: () => void;
 }): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const { url, width, height, fit = 'cover', placeholderColor = '#F5F5F5', borderRadius } = props;
@@ -35,7 +37,10 @@ export function NetworkImageView(props: {
         alt={props.alt ?? ''}
         loading="lazy"
         decoding="async"
-        onError={() => setFailedUrl(url)}
+        onError={() => {
+          setFailedUrl(url);
+          props.onFailed?.();
+        }}
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
       />
     </div>
