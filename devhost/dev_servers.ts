@@ -1,4 +1,5 @@
 import { createServer, type ViteDevServer } from 'vite';
+import { picturePrefix } from './backend/pictures.ts';
 import { startDevBackend } from './backend/server.ts';
 
 export interface DevServers {
@@ -14,6 +15,8 @@ export interface DevServers {
 export async function startDevServers(options: { webPort?: number; backendPort?: number; quiet?: boolean } = {}): Promise<DevServers> {
   const backend = await startDevBackend({ port: options.backendPort ?? 0, host: '127.0.0.1' });
   process.env['VITE_DEV_BACKEND_URL'] = backend.url;
+  // Relative picture paths go to the dev backend, which draws them; a CDN named in the environment wins.
+  process.env['VITE_IMAGE_CDN_ORIGIN'] ??= `${backend.url}${picturePrefix}`;
   let vite: ViteDevServer;
   try {
     vite = await createServer({

@@ -47,30 +47,12 @@ async function requests(session: string, path: string): Promise<{ host: string; 
   return all.filter((r) => r.path === path).map((r) => ({ host: r.host, body: JSON.parse(r.body) as Record<string, unknown> }));
 }
 
-/** Stand-in pictures for the dev data's image host, so screenshots show the cards' real layout. */
-function devPicture(url: string): string {
-  const path = new URL(url).pathname;
-  if (path.startsWith('/label/')) {
-    const hot = path.includes('hot');
-    const [w, text, bg] = hot ? [84, '热卖', '#FF4D18'] : [56, '新品', '#00B34D'];
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="28"><rect width="${w}" height="28" rx="6" fill="${bg}"/><text x="${w / 2}" y="20" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`;
-  }
-  const id = Number(/(\d+)/.exec(path)?.[1] ?? 0);
-  const hue = (id * 47) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750"><rect width="750" height="750" fill="hsl(${hue},55%,88%)"/><rect x="215" y="215" width="320" height="320" rx="60" fill="hsl(${hue},55%,62%)"/></svg>`;
-}
-
 async function open(
   session: string,
   args: Record<string, unknown>,
   query: Record<string, string> = {},
 ): Promise<{ host: DevHostPage; frame: Frame }> {
   const host = await openDevHost(browser, { route: '/goodsSimilar', args, query: { cookie: session, ...query } });
-  await host.page
-    .context()
-    .route('https://img.example.com/**', (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: devPicture(route.request().url()) }),
-    );
   return { host, frame: await host.top() };
 }
 
@@ -152,7 +134,7 @@ describe('similar goods in the dev host', () => {
     await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
     const share = (await host.calls('onShareGoods'))[0]?.args;
     expect(share?.['pitemId']).toBe(shareId);
-    expect(share?.['imageUrl']).toBe(`https://img.example.com/goods/${shareId}___size750x750.jpg`);
+    expect(share?.['imageUrl']).toBe(`${backend()}/cdn/goods/${shareId}___size750x750.jpg`);
     expect(share?.['currentPage']).toBe('goods_similar');
     expect(await clicks('shareGoods')).toHaveLength(1);
     expect(await clicks('goodsDetailExposure')).not.toHaveLength(0);

@@ -199,8 +199,9 @@ describe('the ranking page through the dev host', () => {
     const [share] = await host.calls('imageShare');
     const shareList = (share?.args?.['jsonParam'] as { shareList: Record<string, unknown>[] }).shareList;
     expect(shareList.map((s) => [s['imageUrl'], (s['shareLink'] as Record<string, unknown>)['link'], s['miniProgram'] === null])).toEqual([
-      ['http://img-cdn.dev.localhost/static/dev/rank_share_poster_1.png', 'https://m.dev.localhost/rankList?shopId=880001', true],
-      ['https://img-cdn.dev.localhost/static/dev/rank_share_card.png', '', false],
+      // The relative path completed with the CDN origin (the dev backend's pictures); the complete URL as sent.
+      [`${backend()}/cdn/static/dev/rank_share_poster_1.png`, 'https://m.dev.localhost/rankList?shopId=880001', true],
+      [`${backend()}/cdn/static/dev/rank_share_card.png`, '', false],
     ]);
     expect(await requests(session, '/morvane/vesk/shop/appShopInfo')).toHaveLength(1);
     expect((await requests(session, '/morvane/shopBroadcast/broadcastByTypeV2')).map((r) => r.body)).toEqual([

@@ -21,6 +21,8 @@ export interface DevRequest {
   session: string;
   /** The long-list sizes set for this session (none set: the feature files' own). */
   listSizes: ListSizes;
+  /** Where this backend serves pictures, as the caller reached it (ends in "/"): for complete picture URLs. */
+  pictureOrigin: string;
 }
 
 /** What a handler answers: the JSON envelope sent with HTTP 200, or a promise of it. */

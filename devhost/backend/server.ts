@@ -7,6 +7,7 @@ import { FaultBook, parseFaultRule, type Fault } from './faults.ts';
 import { ListSizeBook, parseListSizes } from './list_sizes.ts';
 import { hostPrefixes, RawJson, refused, RouteRegistry, type ApiHost, type DevRequest, type RouteModule } from './route_registry.ts';
 import { signatureMatches } from './signature_check.ts';
+import { picturePrefix, pictureSize, pictureSvg } from './pictures.ts';
 
 export interface DevBackendOptions {
   port?: number;
@@ -207,6 +208,17 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       }
       if (url.pathname === '/health' && req.method === 'GET') return sendJson(res, 200, { ok: true });
       if (url.pathname.startsWith('/__dev/')) return devControl(req, res, url);
+      if (url.pathname.startsWith(picturePrefix) && (req.method === 'GET' || req.method === 'HEAD')) {
+        const path = decodeURIComponent(url.pathname.slice(picturePrefix.length));
+        const svg = pictureSvg(path, pictureSize(path, url.searchParams.get('x-oss-process')));
+        res.writeHead(200, {
+          'content-type': 'image/svg+xml',
+          'content-length': Buffer.byteLength(svg),
+          'cache-control': 'public, max-age=3600',
+        });
+        res.end(req.method === 'HEAD' ? undefined : svg);
+        return;
+      }
 
       const target = splitHost(url.pathname);
       const rawBody = await readBody(req);
@@ -235,6 +247,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           headers: req.headers,
           session,
           listSizes: listSizes.get(session),
+          pictureOrigin: `http://${header(req, 'host') ?? 'localhost'}${picturePrefix}`,
         };
         return { code: 200, body: await handler(request) };
       };

@@ -80,7 +80,23 @@ function NativeScreenView(props: { core: DevHostCore }): ReactNode {
   return (
     <div data-testid="devhost-native-screen" style={overlay}>
       <div style={{ fontSize: 16, fontWeight: 600 }}>native: {screen.method}</div>
-      <pre style={{ whiteSpace: 'pre-wrap', fontSize: 11, maxHeight: 400, overflow: 'auto' }}>{JSON.stringify(screen.args, null, 2)}</pre>
+      <pre
+        data-testid="devhost-native-screen-args"
+        // Long URLs have no spaces to wrap at: break them anywhere, inside the panel's width.
+        style={{
+          alignSelf: 'stretch',
+          margin: 0,
+          minWidth: 0,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          fontSize: 11,
+          flex: '0 1 auto',
+          maxHeight: 460,
+          overflow: 'auto',
+        }}
+      >
+        {JSON.stringify(screen.args, null, 2)}
+      </pre>
       <button onClick={() => props.core.closeNativeScreen()}>返回</button>
     </div>
   );
@@ -107,6 +123,7 @@ function CaptchaStep(props: { core: DevHostCore }): ReactNode {
 const overlay: CSSProperties = {
   position: 'absolute',
   inset: 0,
+  boxSizing: 'border-box',
   background: '#f4f4f4',
   zIndex: 10,
   display: 'flex',
@@ -146,12 +163,19 @@ function Phone(props: { core: DevHostCore; frames: Map<number, HTMLIFrameElement
 function Controls(props: { core: DevHostCore }): ReactNode {
   const { core } = props;
   const s = useHost(core, (state) => state.settings);
-  const [route, setRoute] = useState('/bindShops');
+  // The picker shows the page on screen and opens a page as soon as it is picked.
+  const shown = useHost(core, (state) => state.containers.at(-1)?.route ?? '/');
+  const [route, setRoute] = useState(shown);
+  const [seen, setSeen] = useState(shown);
+  if (seen !== shown) {
+    setSeen(shown);
+    setRoute(shown);
+  }
   const [args, setArgs] = useState('{}');
   const [token, setToken] = useState('dev-token');
   const [noHandler, setNoHandler] = useState(s.noHandler.join(','));
   const [longLists, setLongLists] = useState(s.listSizes.ranking === undefined ? '' : String(s.listSizes.ranking));
-  const openRoute = (push: boolean) => {
+  const openRoute = (push: boolean, target: string = route) => {
     let parsed: unknown;
     try {
       parsed = JSON.parse(args);
@@ -159,14 +183,21 @@ function Controls(props: { core: DevHostCore }): ReactNode {
       parsed = {};
     }
     const map = isJsonMap(parsed) ? parsed : {};
-    if (push) core.open(route, map);
-    else core.reset(route, map);
+    if (push) core.open(target, map);
+    else core.reset(target, map);
   };
   return (
     <div style={{ display: 'grid', gap: 8, fontSize: 13 }}>
       <fieldset>
         <legend>Open a page</legend>
-        <select value={route} onChange={(e) => setRoute(e.target.value)} data-testid="route-select">
+        <select
+          value={route}
+          onChange={(e) => {
+            setRoute(e.target.value);
+            openRoute(false, e.target.value);
+          }}
+          data-testid="route-select"
+        >
           {routes.map((r) => (
             <option key={r}>{r}</option>
           ))}

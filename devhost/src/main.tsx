@@ -38,7 +38,8 @@ try {
 } catch {
   startArgs = {};
 }
-const openFirst = () => core.open(params.get('route') ?? '/', startArgs);
+// Without a route in the address the phone starts on a real page, not the blank "/".
+const openFirst = () => core.open(params.get('route') ?? '/bindShops', startArgs);
 // The backend must know the session's long lists before the first page asks for goods.
 if (Object.keys(core.state.settings.listSizes).length === 0) openFirst();
 else

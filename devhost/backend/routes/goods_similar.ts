@@ -31,7 +31,7 @@ const titles = [
 ];
 
 // Label pictures carry their size in the file name, as the CDN writes it.
-const titleLabels = ['https://img.example.com/label/new___size56x28.png', 'https://img.example.com/label/hot___size84x28.png'];
+const titleLabels = ['label/new___size56x28.png', 'label/hot___size84x28.png'];
 
 function bodyOf(request: DevRequest): Record<string, unknown> {
   const body = request.body;
@@ -42,12 +42,15 @@ function positiveInt(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
-/** The n-th similar item (from 0) of the goods `pitemId`. */
-export function similarItem(pitemId: number, n: number): Record<string, unknown> {
+/**
+ * The n-th similar item (from 0) of the goods `pitemId`. Its pictures are
+ * complete URLs under `pictures` (this backend's picture origin).
+ */
+export function similarItem(pitemId: number, n: number, pictures: string): Record<string, unknown> {
   const id = 880000 + ((pitemId * 7 + n * 13) % 100000);
   const bprice = 990 + ((n * 731) % 9000);
   const item: Record<string, unknown> = {
-    goodsUrl: `https://img.example.com/goods/${id}___size750x750.jpg`,
+    goodsUrl: `${pictures}goods/${id}___size750x750.jpg`,
     title: titles[n % titles.length],
     pitemId: id,
     exhibitionId: 5000 + n,
@@ -62,7 +65,7 @@ export function similarItem(pitemId: number, n: number): Record<string, unknown>
     bprice,
   };
   if (item['goodsPre'] === true) item['onlineTime'] = Date.UTC(2026, 11, 24, 2, 0) + n * 3_600_000;
-  if (n % 4 === 1) item['titleLabelUrls'] = titleLabels.slice(0, 1 + (n % 2));
+  if (n % 4 === 1) item['titleLabelUrls'] = titleLabels.slice(0, 1 + (n % 2)).map((path) => pictures + path);
   if (n % 3 === 1) item['activityPrice'] = '活动价¥' + ((bprice - 100) / 100).toFixed(2);
   const labels: Record<string, unknown>[] = [];
   if (n % 2 === 0) labels.push({ labelCode: 1, labelName: '包邮', borderColor: '#FF4D18', textColor: '#FF4D18', bgColor: '#FFFFFF' });
@@ -88,7 +91,7 @@ export default defineRoutes((routes) => {
     const start = (pageNo - 1) * pageSize;
     const end = Math.min(total, start + pageSize);
     const list: Record<string, unknown>[] = [];
-    for (let n = start; n < end; n++) list.push(similarItem(pitemId, n));
+    for (let n = start; n < end; n++) list.push(similarItem(pitemId, n, request.pictureOrigin));
     const hasNext = end < total ? 1 : 0;
     if (list.length === 0 && emptyMessage !== null) return ok({ list, pageNo }, { count: total, hasNext, message: emptyMessage });
     return ok({ list, pageNo }, { count: total, hasNext });

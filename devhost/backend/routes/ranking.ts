@@ -109,7 +109,7 @@ export default defineRoutes((routes) => {
           trackShareId: 'dev-share-1',
         },
         {
-          imagePath: 'https://img-cdn.dev.localhost/static/dev/rank_share_card.png',
+          imagePath: `${request.pictureOrigin}static/dev/rank_share_card.png`,
           miniProgram: {
             description: '每小时更新的热卖好货',
             imageUrl: 'static/dev/rank_share_mini.png',
