@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { platformSalt } from '../src/network/deployment_settings.ts';
 import { signatureWithSalt } from '../src/network/signing.ts';
 import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
+import { swipe } from '../bench/lib/touch.ts';
+import { similarItem } from '../devhost/backend/routes/goods_similar.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -240,6 +242,87 @@ describe('similar goods in the dev host', () => {
     await cards(frame).first().waitFor();
     expect(await error.count()).toBe(0);
     expect((await requests(session, listPath)).length).toBe(2);
+    await host.page.context().close();
+  });
+  it('a pull-down while a slow next page is on its way keeps every item: that page is dropped and paging goes on from page 2', async () => {
+    const session = newSession();
+    const pitemId = 31;
+    // Pages 1 and 2 answer at once, page 3 after 4 s.
+    await setFaults(session, [
+      { path: listPath, times: 2, fault: { kind: 'delayHead', ms: 0 } },
+      { path: listPath, times: 1, fault: { kind: 'delayHead', ms: 4000 } },
+    ]);
+    const { host, frame } = await open(session, { pitemId });
+    const cdp = await host.page.context().newCDPSession(host.page);
+    await cards(frame).first().waitFor();
+    await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
+    const box = await host.page.locator('iframe').last().boundingBox();
+    if (!box) throw new Error('no container frame');
+    const thumb = { x: box.x + box.width * 0.55, y: box.y + box.height * 0.75 };
+    const scroller = frame.locator('[data-pull-refresh="scroller"]');
+    const footer = () => frame.locator('[data-pull-refresh="footer"]').innerText();
+    const pages = async () => (await requests(session, listPath)).map((r) => r.body['pageNo']);
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
+    /** Flicks towards the end until `done`; `slow` drags a third of the screen at a time, so every row passes through view. */
+    const flickUpUntil = (done: () => Promise<boolean>, slow = false) =>
+      eventually(async () => {
+        if (await done()) return true;
+        if (slow) await swipe(cdp, thumb, -200, 600);
+        else await swipe(cdp, thumb, -320, 140);
+        return false;
+      }, 40_000);
+    const seen = new Set<number>();
+    const collect = async () => {
+      const built = await cards(frame).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-pitem-id'))));
+      // No goods is ever drawn twice.
+      expect(new Set(built).size).toBe(built.length);
+      for (const id of built) seen.add(id);
+    };
+
+    // Pages 1 and 2 come in by scrolling down; the thumb reaches the end while page 3 is on its way,
+    // then goes back to the top and pulls down.
+    await flickUpUntil(async () => (await pages()).length >= 3);
+    expect(await pages()).toEqual([1, 2, 3]);
+    await eventually(async () => (await footer()).includes('正在加载'));
+    // Flicks back up while far from the top, then one slow drag over the top into the pull-down.
+    await eventually(async () => {
+      if ((await scrollTop()) <= 500) return true;
+      await swipe(cdp, { x: thumb.x, y: box.y + box.height * 0.25 }, 380, 140);
+      return false;
+    }, 20_000);
+    const rest = await scrollTop();
+    await swipe(cdp, { x: thumb.x, y: box.y + box.height * 0.15 }, rest + 240, 900, 4);
+    await eventually(async () => (await pages()).length >= 4);
+    await frame.waitForSelector('[data-pull-refresh="header"]:has-text("加载成功")');
+    await host.screenshot('goods-similar-pulled-down-while-paging');
+    // The slow page arrives after the pull-down: it changes nothing, and its footer stops loading.
+    await eventually(async () => !(await footer()).includes('正在加载'), 10_000);
+    expect(await pages()).toEqual([1, 2, 3, 1]);
+    await collect();
+
+    // Paging from there brings pages 2 and 3 again, and every similar item shows once, in two columns.
+    const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    await flickUpUntil(async () => {
+      await collect();
+      return (await footer()).includes('没有更多了哦') && (await atEnd());
+    }, true);
+    await collect();
+    expect(await pages()).toEqual([1, 2, 3, 1, 2, 3]);
+    const all = Array.from({ length: 26 }, (_, n) => Number(similarItem(pitemId, n)['pitemId']));
+    const byNumber = (a: number, b: number) => a - b;
+    expect([...seen].sort(byNumber)).toEqual([...all].sort(byNumber));
+    // The last goods is drawn inside the screen, in one of the two columns.
+    // The last goods comes to rest inside the screen, in one of the two columns, above the footer.
+    const lastCard = frame.locator(`[data-testid="goods-similar-card"][data-pitem-id="${all[25]}"]`);
+    const rect = (l: typeof lastCard) =>
+      l.evaluate((e) => e.getBoundingClientRect().toJSON() as { left: number; top: number; bottom: number });
+    const lastBox = await eventually(async () => {
+      const r = await rect(lastCard);
+      const footerTop = (await rect(frame.locator('[data-pull-refresh="footer"]'))).top;
+      return r.top >= 0 && r.bottom <= footerTop && footerTop <= 667 && r;
+    });
+    expect([12, 192]).toContain(Math.round(lastBox.left));
+    await host.screenshot('goods-similar-paged-to-the-end');
     await host.page.context().close();
   });
 });
