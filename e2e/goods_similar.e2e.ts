@@ -308,10 +308,10 @@ describe('similar goods in the dev host', () => {
     }, true);
     await collect();
     expect(await pages()).toEqual([1, 2, 3, 1, 2, 3]);
-    const all = Array.from({ length: 26 }, (_, n) => Number(similarItem(pitemId, n)['pitemId']));
+    // Only the ids are compared, so the picture origin does not matter.
+    const all = Array.from({ length: 26 }, (_, n) => Number(similarItem(pitemId, n, '')['pitemId']));
     const byNumber = (a: number, b: number) => a - b;
     expect([...seen].sort(byNumber)).toEqual([...all].sort(byNumber));
-    // The last goods is drawn inside the screen, in one of the two columns.
     // The last goods comes to rest inside the screen, in one of the two columns, above the footer.
     const lastCard = frame.locator(`[data-testid="goods-similar-card"][data-pitem-id="${all[25]}"]`);
     const rect = (l: typeof lastCard) =>
