@@ -230,17 +230,33 @@ function SessionPager(props: {
       detach();
     };
   }, [pageController]);
-  const onScroll = () => {
-    const page = pageController.page;
-    if (page < 0 || page >= props.tabs.length) return;
-    build(page);
-    tabController.animateTo(page);
-  };
+  // The page nearest to the scroll position is the one more than half in view:
+  // the browser says when that changes, so a scroll of the pager costs nothing
+  // per event (no geometry read, no tab move) and a vertical fling inside a
+  // session list is not heard here at all.
+  const tabCount = props.tabs.length;
+  useEffect(() => {
+    const el = pagerRef.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting || entry.intersectionRatio < 0.5) continue;
+          const page = Number((entry.target as HTMLElement).dataset['sessionPage']);
+          if (!Number.isInteger(page) || page < 0 || page >= tabCount) continue;
+          build(page);
+          tabController.animateTo(page);
+        }
+      },
+      { root: el, threshold: 0.5 },
+    );
+    for (const page of el.children) observer.observe(page);
+    return () => observer.disconnect();
+  }, [tabController, tabCount]);
   return (
     <div
       ref={pagerRef}
       data-testid="cms-session-pager"
-      onScroll={onScroll}
       style={{
         flex: 1,
         minHeight: 0,
@@ -256,6 +272,7 @@ function SessionPager(props: {
         <div
           key={i}
           data-testid="cms-session-page"
+          data-session-page={i}
           style={{
             flex: '0 0 100%',
             width: '100%',

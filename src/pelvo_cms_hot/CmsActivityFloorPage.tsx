@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { addToShopCart, gotoGoodsDetail, onShareGoods } from '../bridge/host_bridge.ts';
 import { ExposureDetector } from '../bridge/ExposureDetector.tsx';
 import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
@@ -6,6 +6,7 @@ import type { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
 import { useCubit, useCubitState, useOwnedCubit } from '../platform/cubit/cubit_react.tsx';
 import { PullRefreshConfig } from '../platform/pull_refresh/pull_refresh_config.tsx';
 import { PullRefreshView } from '../platform/pull_refresh/PullRefreshView.tsx';
+import { FixedExtentList } from '../platform/virtual/FixedExtentList.tsx';
 import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { CmsActivityFloorCubit } from './cms_activity_floor_cubit.ts';
 import { hasNextSession, isSwitchMode } from './cms_activity_floor_state.ts';
@@ -17,8 +18,12 @@ import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { sessionSwitchFooter } from './SessionSwitchFooter.tsx';
 import type { Int64 } from '../platform/value/index.ts';
 
-/** One card of a session list with its tap, exposure, cart and share. */
-function GoodsCardEntry(props: {
+/** Space above each card, in design units; the card itself is 154 high. */
+const entryGap = 8;
+const cardHeight = 154;
+
+/** One card of a session list with its tap, exposure, cart and share; built once per slot and position. */
+const GoodsCardEntry = memo(function GoodsCardEntry(props: {
   model: CMSActivityPageModel;
   slot: CmsResourceBitListDto;
   position: number;
@@ -35,7 +40,7 @@ function GoodsCardEntry(props: {
         reportCmsEvent('cms-hot-goods-item-click', payload());
         gotoGoodsDetail(pitemId, hotActivityPage);
       }}
-      style={{ padding: `${adaptedLength(8)}px ${adaptedLength(12)}px 0`, cursor: 'pointer' }}
+      style={{ padding: `${adaptedLength(entryGap)}px ${adaptedLength(12)}px 0`, cursor: 'pointer' }}
     >
       <ExposureDetector
         itemKey={pitemId}
@@ -61,7 +66,9 @@ function GoodsCardEntry(props: {
       </ExposureDetector>
     </div>
   );
-}
+});
+
+const slotKey = (slot: CmsResourceBitListDto, i: number) => `${slot.id ?? 'x'}-${i}`;
 
 /**
  * The red of the header picture where the session lists begin: a pull opens
@@ -102,16 +109,13 @@ export function CmsActivityFloorPage(props: {
         onLoading={() => cubit.onFooterLoading()}
         {...(props.pageCubit.scrollControllers?.[props.index] ? { scrollController: props.pageCubit.scrollControllers[props.index] } : {})}
       >
-        <div data-testid="cms-session-list" data-session-index={props.index} style={{ paddingBottom: adaptedLength(8) }}>
-          {state.bits.map((slot, i) => (
-            <GoodsCardEntry
-              key={`${slot.id ?? 'x'}-${i}`}
-              model={state.pageModel}
-              slot={slot}
-              position={i}
-              showStatusType={showStatusType}
-            />
-          ))}
+        <div data-testid="cms-session-list" data-session-index={props.index} style={{ paddingBottom: adaptedLength(entryGap) }}>
+          <FixedExtentList
+            items={state.bits.items}
+            itemExtent={adaptedLength(entryGap) + adaptedLength(cardHeight)}
+            itemKey={slotKey}
+            buildItem={(slot, i) => <GoodsCardEntry model={state.pageModel} slot={slot} position={i} showStatusType={showStatusType} />}
+          />
         </div>
       </PullRefreshView>
     </PullRefreshConfig>

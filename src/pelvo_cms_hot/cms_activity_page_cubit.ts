@@ -117,6 +117,8 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
     const list = this.currentSessionList();
     if (!list) return;
     const showToTop = list.hasClients && list.offset > toTopThreshold ? 1 : 0;
+    // Heard on every scroll: a state is rebuilt only when the flag flips.
+    if (showToTop === this.state.showToTop) return;
     this.emit(this.state.rebuild((b) => void (b.showToTop = showToTop)));
   };
 

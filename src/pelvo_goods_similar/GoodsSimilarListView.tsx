@@ -1,13 +1,26 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ExposureDetector } from '../bridge/ExposureDetector.tsx';
 import { useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
 import { MasonryGrid } from '../platform/masonry/MasonryGrid.tsx';
 import { PullRefreshView } from '../platform/pull_refresh/PullRefreshView.tsx';
 import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { reportSimilarExposure } from './goods_similar_actions.ts';
+import type { GoodsItemModel } from './goods_item_model.ts';
 import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
 import { cardWidth, GoodsSimilarCard } from './GoodsSimilarCard.tsx';
 import { PageStatusView } from './PageStatusView.tsx';
+
+const cellKey = (item: GoodsItemModel, i: number) => `${i}-${item.pitemId ?? ''}`;
+const buildCell = (item: GoodsItemModel) => <SimilarCell item={item} />;
+
+/** One cell: the card with its exposure, built once per item. */
+const SimilarCell = memo(function SimilarCell({ item }: { item: GoodsItemModel }): ReactNode {
+  return (
+    <ExposureDetector itemKey={item.pitemId} onExposure={() => reportSimilarExposure(item)}>
+      <GoodsSimilarCard item={item} />
+    </ExposureDetector>
+  );
+});
 
 /** The list under the title bar, or the empty or error view in its place. */
 export function GoodsSimilarListView(): ReactNode {
@@ -35,22 +48,14 @@ export function GoodsSimilarListView(): ReactNode {
           onLoading={() => void cubit.loadSimilarGoods(false)}
         >
           <MasonryGrid
-            itemCount={items.length}
-            itemKey={(i) => `${i}-${items[i]?.pitemId ?? ''}`}
+            items={items}
+            itemKey={cellKey}
             columnCount={2}
             columnWidth={adaptedLength(cardWidth)}
             crossAxisSpacing={adaptedLength(9)}
             mainAxisSpacing={adaptedLength(9)}
             paddingLeft={adaptedLength(12)}
-            buildItem={(i) => {
-              const item = items[i];
-              if (!item) return null;
-              return (
-                <ExposureDetector itemKey={item.pitemId} onExposure={() => reportSimilarExposure(item)}>
-                  <GoodsSimilarCard item={item} />
-                </ExposureDetector>
-              );
-            }}
+            buildItem={buildCell}
           />
         </PullRefreshView>
       )}

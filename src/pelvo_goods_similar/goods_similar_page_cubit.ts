@@ -188,6 +188,8 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     const threshold = height > 0 ? height : adaptedLength(200);
     this.removeBackTopListener = this.scrollController.addListener(() => {
       const show = this.scrollController.offset > threshold;
+      // Heard on every scroll: a state is rebuilt only when the button comes or goes.
+      if (show === this.state.backTopShow) return;
       this.emit(this.state.rebuild((b) => void (b.backTopShow = show)));
     });
   }

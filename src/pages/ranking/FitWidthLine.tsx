@@ -1,27 +1,32 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useObservedSize } from '../../platform/resize/use_resize_hub.tsx';
 
-/** One line that is scaled down as a whole (never up) to fit the width it is given. */
+/**
+ * One line that is scaled down as a whole (never up) to fit the width it is
+ * given. Both widths come from the list's shared resize observer, which
+ * reports them after the browser's own layout: nothing is read back, and the
+ * scale is written again only when the line's content or the room changes.
+ */
 export function FitWidthLine({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const line = lineRef.current;
-    if (!box || !line) return;
-    const fit = () => {
-      // The line's layout width; its own scale does not change it.
-      const natural = line.offsetWidth;
-      const room = box.clientWidth;
-      line.style.transform = natural > room && natural > 0 ? `scale(${room / natural})` : 'none';
-    };
+  const widths = useRef({ room: 0, natural: 0, scale: 1 });
+  const fit = () => {
+    const w = widths.current;
+    const scale = w.natural > w.room && w.natural > 0 && w.room > 0 ? w.room / w.natural : 1;
+    if (scale === w.scale) return;
+    w.scale = scale;
+    if (lineRef.current) lineRef.current.style.transform = scale === 1 ? 'none' : `scale(${scale})`;
+  };
+  // The box's content width is the room; a transform does not change the line's layout size.
+  useObservedSize(boxRef, ({ width }) => {
+    widths.current.room = width;
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    // The line changes width when its font arrives after the first layout:
-    // measured only once, a card drawn before would keep the fallback's scale.
-    observer.observe(line);
-    return () => observer.disconnect();
+  });
+  // The line changes width when its font arrives after the first layout; it is heard then too.
+  useObservedSize(lineRef, ({ width }) => {
+    widths.current.natural = width;
+    fit();
   });
   return (
     <div ref={boxRef} style={{ minWidth: 0, overflow: 'hidden', ...style }}>

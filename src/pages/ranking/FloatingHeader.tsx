@@ -40,9 +40,12 @@ export const FloatingHeader = memo(
       let hidden = 0;
       return scrollController.addListener(() => {
         const offset = Math.max(0, scrollController.offset);
-        hidden = Math.min(delegate.maxExtent, Math.max(0, hidden + offset - last));
+        const next = Math.min(delegate.maxExtent, Math.max(0, hidden + offset - last));
         last = offset;
-        if (ref.current) ref.current.style.top = `${-hidden}px`;
+        if (next === hidden) return;
+        hidden = next;
+        // Moved, not re-placed: a transform needs no new layout of the list.
+        if (ref.current) ref.current.style.transform = hidden === 0 ? 'none' : `translateY(${-hidden}px)`;
       });
     }, [scrollController, delegate.maxExtent]);
     return (

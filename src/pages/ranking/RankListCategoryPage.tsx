@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { RankListCategory, RankListPitemModel } from '../../models/app/ranking_payloads.ts';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react.tsx';
 import { PullRefreshView } from '../../platform/pull_refresh/PullRefreshView.tsx';
+import { FixedExtentList } from '../../platform/virtual/FixedExtentList.tsx';
 import { adaptedLength } from '../../platform/screen/screen_adapter.ts';
 import { EmptyView } from '../../ui_kit/EmptyView.tsx';
 import { NetworkErrorView } from '../../ui_kit/NetworkErrorView.tsx';
@@ -149,6 +150,7 @@ function CategoryContent(props: { state: RankListCategoryState; fillHeight: numb
 
 function GoodsPanel({ state, deps }: { state: RankListCategoryState; deps: RankingDeps }): ReactNode {
   const categoryId = state.category.categoryId;
+  const { shareTime } = state;
   return (
     <div
       data-testid="rank-goods-panel"
@@ -159,25 +161,40 @@ function GoodsPanel({ state, deps }: { state: RankListCategoryState; deps: Ranki
         overflow: 'hidden',
       }}
     >
-      {state.goods.map((item, index) => (
-        <div
-          key={index}
-          data-testid="rank-item"
-          onClick={() => openGoodsDetail(item, deps)}
-          style={{ height: adaptedLength(rankItemHeight), cursor: 'pointer' }}
-        >
-          <RankListItem
-            item={item}
-            rank={index + 1}
-            categoryId={categoryId}
-            shareTime={state.shareTime}
-            onShare={() => shareGoods(item, categoryId, deps)}
-          />
-        </div>
-      ))}
+      <FixedExtentList
+        testId="rank-goods-list"
+        items={state.goods}
+        itemExtent={adaptedLength(rankItemHeight)}
+        itemKey={rankKey}
+        buildItem={(item, index) => <RankRow item={item} index={index} categoryId={categoryId} shareTime={shareTime} deps={deps} />}
+      />
     </div>
   );
 }
+
+const rankKey = (item: RankListPitemModel, index: number) => `${index}-${item.pitemId ?? ''}`;
+
+/** One ranked goods with its card tap; built once per goods. */
+const RankRow = memo(function RankRow(props: {
+  item: RankListPitemModel;
+  index: number;
+  categoryId: number | undefined;
+  shareTime: number;
+  deps: RankingDeps;
+}): ReactNode {
+  const { item, index, categoryId, deps } = props;
+  return (
+    <div data-testid="rank-item" onClick={() => openGoodsDetail(item, deps)} style={{ height: '100%', cursor: 'pointer' }}>
+      <RankListItem
+        item={item}
+        rank={index + 1}
+        categoryId={categoryId}
+        shareTime={props.shareTime}
+        onShare={() => shareGoods(item, categoryId, deps)}
+      />
+    </div>
+  );
+});
 
 /** The card tap: the host opens the goods, then the click is counted. */
 export function openGoodsDetail(item: RankListPitemModel, deps: RankingDeps): void {

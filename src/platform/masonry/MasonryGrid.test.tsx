@@ -1,50 +1,136 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { mountRoot, unmountRoot } from '../testing/mounted_root.ts';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MasonryGrid } from './MasonryGrid.tsx';
 
 let container: HTMLDivElement;
 let root: Root;
-beforeEach(() => {
-  ({ container, root } = mountRoot());
-});
-afterEach(() => unmountRoot({ container, root }));
+const viewportHeight = 100;
 
-describe('MasonryGrid', () => {
-  // Without a layout engine every cell is 0 high and only the spacing makes the
-  // columns grow; the browser run (e2e/goods_similar.e2e.ts) checks real cards.
-  it('places cells in columns from the left inset and builds cells only as the scroll position reaches them', async () => {
-    const built: number[] = [];
-    act(() =>
-      root.render(
-        <div style={{ height: 100, overflowY: 'auto' }}>
-          <MasonryGrid
-            itemCount={500}
-            itemKey={(i) => i}
-            columnCount={2}
-            columnWidth={100}
-            crossAxisSpacing={9}
-            mainAxisSpacing={9}
-            paddingLeft={12}
-            buildItem={(i) => {
-              built.push(i);
-              return <div data-cell={i} />;
-            }}
-          />
-        </div>,
+/**
+ * Stands in for the browser's layout: every observed cell reports the height
+ * its content asks for (data-h), as a ResizeObserver would after layout.
+ */
+class CellHeightObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element) {
+    const h = Number(target.querySelector<HTMLElement>('[data-h]')?.dataset['h'] ?? viewportHeight);
+    queueMicrotask(() =>
+      this.callback(
+        [
+          {
+            target,
+            borderBoxSize: [{ inlineSize: 100, blockSize: h }],
+            contentRect: { width: 100, height: h },
+          } as unknown as ResizeObserverEntry,
+        ],
+        this,
       ),
     );
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    const cells = container.querySelectorAll('[data-masonry-column]');
-    // 250 px of cache extent at 9 px per cell and two columns: 28 rows of cells, then one more pass.
-    expect(cells.length).toBeGreaterThan(50);
-    expect(cells.length).toBeLessThan(100);
-    const first = cells.length;
-    expect([...new Set(built)].sort((a, b) => a - b)).toEqual(Array.from({ length: first }, (_, i) => i));
+  }
+  unobserve() {}
+  disconnect() {}
+}
 
-    // Columns start at the left inset and one column width plus spacing further.
-    const lefts = [...cells].slice(0, 2).map((c) => (c as HTMLElement).style.left);
-    expect(lefts).toEqual(['12px', '121px']);
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', CellHeightObserver);
+  ({ container, root } = mountRoot());
+  // The grid's scroll box: a viewport 100 high.
+  container.dataset['pullRefresh'] = 'scroller';
+  Object.defineProperty(container, 'clientHeight', { value: viewportHeight });
+});
+afterEach(() => {
+  unmountRoot({ container, root });
+  vi.unstubAllGlobals();
+});
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+async function renderGrid(heights: readonly number[], built: number[] = []) {
+  act(() =>
+    root.render(
+      <MasonryGrid
+        items={heights}
+        itemKey={(_, i) => i}
+        columnCount={2}
+        columnWidth={100}
+        crossAxisSpacing={9}
+        mainAxisSpacing={9}
+        paddingLeft={12}
+        buildItem={(h, i) => {
+          built.push(i);
+          return <div data-cell={i} data-h={h} />;
+        }}
+      />,
+    ),
+  );
+  for (let i = 0; i < 10; i++) await settle();
+}
+
+function cells(): { index: number; column: number; left: string; top: string; visible: boolean }[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-masonry-index]')].map((c) => ({
+    index: Number(c.dataset['masonryIndex']),
+    column: Number(c.dataset['masonryColumn']),
+    left: c.style.left,
+    top: c.style.top,
+    visible: c.style.visibility === 'visible',
+  }));
+}
+
+async function scrollTo(top: number) {
+  container.scrollTop = top;
+  act(() => void container.dispatchEvent(new Event('scroll')));
+  for (let i = 0; i < 10; i++) await settle();
+}
+
+describe('MasonryGrid', () => {
+  it('puts each measured cell into the shorter column, the left one of equals', async () => {
+    await renderGrid([100, 50, 50, 80, 30, 200, 40, 40]);
+    expect(cells().map(({ index, column, left, top }) => ({ index, column, left, top }))).toEqual([
+      { index: 0, column: 0, left: '12px', top: '0px' },
+      { index: 1, column: 1, left: '121px', top: '0px' },
+      // Column 1 ends at 59 (50 and the spacing), column 0 at 109.
+      { index: 2, column: 1, left: '121px', top: '59px' },
+      // Column 0 ends at 109, column 1 now at 118.
+      { index: 3, column: 0, left: '12px', top: '109px' },
+      { index: 4, column: 1, left: '121px', top: '118px' },
+      { index: 5, column: 1, left: '121px', top: '157px' },
+      { index: 6, column: 0, left: '12px', top: '198px' },
+      { index: 7, column: 0, left: '12px', top: '247px' },
+    ]);
+    expect(cells().every((c) => c.visible)).toBe(true);
+    // The grid is as high as its taller column.
+    expect((container.querySelector('[data-masonry="grid"]') as HTMLElement).style.height).toBe('357px');
+  });
+
+  it('builds cells only as far as the viewport and its cache extent reach, in order, each once', async () => {
+    const built: number[] = [];
+    await renderGrid(
+      Array.from({ length: 500 }, () => 50),
+      built,
+    );
+    // 100 visible + 250 ahead: rows of 59 until both columns pass 350, then no further.
+    const count = Number(container.querySelector<HTMLElement>('[data-masonry="grid"]')?.dataset['masonryBuilt']);
+    expect(count).toBeGreaterThanOrEqual(12);
+    expect(count).toBeLessThanOrEqual(16);
+    expect(built).toEqual(Array.from({ length: count }, (_, i) => i));
+  });
+
+  it('keeps only the cells near the visible part in the document, and their places when they come back', async () => {
+    const heights = Array.from({ length: 500 }, (_, i) => 40 + ((i * 37) % 90));
+    await renderGrid(heights);
+    const firstPlaces = cells().slice(0, 6);
+    for (let top = 400; top <= 4000; top += 400) await scrollTo(top);
+    const far = cells();
+    expect(far.some((c) => c.index < 6)).toBe(false);
+    // Every cell kept reaches into 3750..4350 (the viewport at 4000, 250 around it).
+    for (const c of far) {
+      const top = Number.parseFloat(c.top);
+      expect(top + (heights[c.index] ?? 0)).toBeGreaterThanOrEqual(3750);
+      expect(top).toBeLessThanOrEqual(4350);
+    }
+    await scrollTo(0);
+    expect(cells().slice(0, 6)).toEqual(firstPlaces);
   });
 });

@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { layoutMasonry, shortestColumnExtent } from './masonry_layout.ts';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ResizeHub } from '../resize/resize_hub.ts';
+import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
+import { scrollParentOf } from '../scroll/scroll_parent.ts';
+import { layoutMasonry, shortestColumnExtent, visibleCells } from './masonry_layout.ts';
 
-export interface MasonryGridProps {
-  itemCount: number;
+export interface MasonryGridProps<T> {
+  items: readonly T[];
   /** A stable key per cell; measured heights are kept by it. */
-  itemKey: (index: number) => string | number;
-  buildItem: (index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  /** The cell's content, built once per item value and position (a new function alone builds nothing again). */
+  buildItem: (item: T, index: number) => ReactNode;
   columnCount: number;
   /** Width of one column, in pixels. */
   columnWidth: number;
@@ -14,27 +18,28 @@ export interface MasonryGridProps {
   paddingLeft?: number;
   paddingTop?: number;
   paddingBottom?: number;
-  /** How far below the visible end cells are built ahead, in pixels. */
+  /** How far beyond the visible part cells are built ahead and kept, in pixels. */
   cacheExtent?: number;
   style?: CSSProperties;
 }
 
-function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
-  for (let el = element.parentElement; el; el = el.parentElement) {
-    const overflowY = getComputedStyle(el).overflowY;
-    if (overflowY === 'auto' || overflowY === 'scroll') return el;
-  }
-  return undefined;
-}
+/** Cells built at a time while the columns do not yet reach the visible end. */
+const buildStep = (columnCount: number) => Math.max(2, columnCount * 2);
 
 /**
  * A masonry grid: fixed-width columns, each cell as tall as its content and
- * put into the shortest column. Cells are built as the scroll position
- * reaches them (with `cacheExtent` ahead), never all at once.
+ * put into the shortest column (the leftmost of equals). Cells are built in
+ * order as the scroll position reaches them, never all at once; a built
+ * cell's height is kept by its key, so its place never changes, and only the
+ * cells within `cacheExtent` of the visible part stay in the document.
+ * Heights come from one resize observer per grid, which reports them after
+ * the browser's own layout, so no cell is read back.
  */
-export function MasonryGrid(props: MasonryGridProps): ReactNode {
+export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   const {
-    itemCount,
+    items,
+    itemKey,
+    buildItem,
     columnCount,
     columnWidth,
     crossAxisSpacing,
@@ -43,104 +48,172 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
     paddingTop = 0,
     paddingBottom = 0,
   } = props;
+  const itemCount = items.length;
   const cacheExtent = props.cacheExtent ?? 250;
   const gridRef = useRef<HTMLDivElement>(null);
-  const cellRefs = useRef(new Map<string | number, HTMLDivElement>());
+  const [hub] = useState(() => new ResizeHub());
+  useEffect(() => () => hub.disconnect(), [hub]);
   const [heights, setHeights] = useState<ReadonlyMap<string | number, number>>(() => new Map());
-  const [builtCount, setBuiltCount] = useState(() => Math.min(itemCount, columnCount * 2));
+  const [builtCount, setBuiltCount] = useState(() => Math.min(itemCount, buildStep(columnCount)));
+  // The visible part of the grid, in grid coordinates (top and bottom), with the cache extent around it.
+  const [range, setRange] = useState<{ top: number; bottom: number } | undefined>(undefined);
 
   const built = Math.min(builtCount, itemCount);
-  const keys: (string | number)[] = [];
-  for (let i = 0; i < built; i++) keys.push(props.itemKey(i));
-  const layout = layoutMasonry(
-    keys.map((k) => heights.get(k)),
-    columnCount,
-    mainAxisSpacing,
+  const keys = useMemo(
+    () => items.slice(0, built).map((item, i) => itemKey(item, i)),
+    // The key function is read with the items: a new function alone changes no key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [built, items],
   );
-
-  // Reads every built cell's height; places the grid again when one changed.
-  const remeasure = useCallback(() => {
-    const measured = [...cellRefs.current].map(([key, el]) => [key, el.offsetHeight] as const);
-    setHeights((current) => {
-      const changed = measured.filter(([key, h]) => current.get(key) !== h);
-      return changed.length === 0 ? current : new Map([...current, ...changed]);
-    });
-  }, []);
-  // After every build, before the browser paints.
-  useLayoutEffect(() => remeasure());
-
-  // Cells that change size later (fonts, pictures) are measured again.
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    const o = new ResizeObserver(() => remeasure());
-    observer.current = o;
-    for (const el of cellRefs.current.values()) o.observe(el);
-    return () => {
-      o.disconnect();
-      observer.current = undefined;
-    };
-  }, [remeasure]);
-
-  // Build more cells while the shortest column ends above the visible end plus the cache extent.
-  const nextStart = paddingTop + shortestColumnExtent(layout);
+  const layout = useMemo(
+    () =>
+      layoutMasonry(
+        keys.map((k) => heights.get(k)),
+        columnCount,
+        mainAxisSpacing,
+      ),
+    [keys, heights, columnCount, mainAxisSpacing],
+  );
   const allMeasured = keys.every((k) => heights.has(k));
+
+  const onCellSize = useCallback((key: string | number, height: number) => {
+    setHeights((current) => (current.get(key) === height ? current : new Map(current).set(key, height)));
+  }, []);
+
+  // Where the viewport is, from the scroll position alone: the grid's offset in
+  // the scroll box is taken when the box or the grid changes size, not per scroll.
+  const nextStart = paddingTop + shortestColumnExtent(layout);
+  const measure = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid || built >= itemCount || !allMeasured) return;
+    if (!grid) return;
     const scroller = scrollParentOf(grid);
-    const check = () => {
-      const viewportEnd = scroller
-        ? scroller.scrollTop +
-          scroller.clientHeight -
-          (grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
-        : window.innerHeight - grid.getBoundingClientRect().top;
-      // Growing by half of what is built keeps the number of passes small when cells are short.
-      const step = Math.max(columnCount * 2, Math.ceil(built / 2));
-      if (nextStart < viewportEnd + cacheExtent) setBuiltCount((n) => Math.max(n, Math.min(itemCount, built + step)));
+    let offset = 0;
+    let viewport = 0;
+    const place = () => {
+      offset = scroller ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
+      viewport = scroller ? scroller.clientHeight : globalThis.innerHeight;
     };
-    check();
+    const update = () => {
+      const scrollTop = scroller ? scroller.scrollTop : globalThis.scrollY;
+      const top = scrollTop - offset - cacheExtent;
+      const bottom = scrollTop - offset + viewport + cacheExtent;
+      setRange((w) => (w && Math.abs(w.top - top) < 1 && Math.abs(w.bottom - bottom) < 1 ? w : { top, bottom }));
+    };
+    measure.current = () => {
+      place();
+      update();
+    };
+    measure.current();
     const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', check, { passive: true });
-    return () => target.removeEventListener('scroll', check);
-  }, [built, itemCount, allMeasured, nextStart, cacheExtent, columnCount]);
+    target.addEventListener('scroll', update, { passive: true });
+    const stopScroller = scroller ? hub.observe(scroller, () => measure.current()) : () => {};
+    return () => {
+      target.removeEventListener('scroll', update);
+      stopScroller();
+    };
+  }, [hub, cacheExtent]);
+
+  // Build more cells while the shortest column ends above the window's end
+  // (once the cells built so far have their heights, so their places are final).
+  if (range && built < itemCount && allMeasured && nextStart < range.bottom) {
+    setBuiltCount(Math.min(itemCount, built + buildStep(columnCount)));
+  }
+
+  const shown = range ? visibleCells(layout, keys, heights, range.top - paddingTop, range.bottom - paddingTop) : [];
 
   return (
     <div
       ref={gridRef}
       data-masonry="grid"
+      data-masonry-built={built}
       style={{ position: 'relative', height: paddingTop + layout.extent + paddingBottom, ...props.style }}
     >
-      {keys.map((key, i) => {
-        const place = layout.placements[i];
-        const measured = heights.has(key);
-        return (
-          <div
-            key={key}
-            data-masonry-column={place?.column}
-            ref={(el) => {
-              const previous = cellRefs.current.get(key);
-              if (el) {
-                if (previous === el) return;
-                cellRefs.current.set(key, el);
-                observer.current?.observe(el);
-              } else if (previous) {
-                observer.current?.unobserve(previous);
-                cellRefs.current.delete(key);
-              }
-            }}
-            style={{
-              position: 'absolute',
-              left: paddingLeft + (place?.column ?? 0) * (columnWidth + crossAxisSpacing),
-              top: paddingTop + (place?.top ?? 0),
-              width: columnWidth,
-              visibility: measured ? 'visible' : 'hidden',
-            }}
-          >
-            {props.buildItem(i)}
-          </div>
-        );
-      })}
+      <ResizeHubProvider hub={hub}>
+        {shown.map((i) => {
+          const key = keys[i] as string | number;
+          const place = layout.placements[i];
+          return (
+            <MasonryCell
+              key={key}
+              cellKey={key}
+              index={i}
+              column={place?.column ?? 0}
+              left={paddingLeft + (place?.column ?? 0) * (columnWidth + crossAxisSpacing)}
+              top={paddingTop + (place?.top ?? 0)}
+              width={columnWidth}
+              measured={heights.has(key)}
+              hub={hub}
+              onSize={onCellSize}
+              item={items[i] as T}
+              build={buildItem}
+            />
+          );
+        })}
+      </ResizeHubProvider>
     </div>
   );
 }
+
+/** One placed cell; builds its content once per item, however often the grid places cells again. */
+const MasonryCell = memo(function MasonryCell<T>(props: {
+  cellKey: string | number;
+  index: number;
+  column: number;
+  left: number;
+  top: number;
+  width: number;
+  measured: boolean;
+  hub: ResizeHub;
+  onSize: (key: string | number, height: number) => void;
+  item: T;
+  build: (item: T, index: number) => ReactNode;
+}): ReactNode {
+  const { cellKey, hub, onSize } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return hub.observe(el, ({ height }) => onSize(cellKey, height));
+  }, [hub, cellKey, onSize]);
+  return (
+    <div
+      ref={ref}
+      data-masonry-column={props.column}
+      data-masonry-index={props.index}
+      style={{
+        position: 'absolute',
+        left: props.left,
+        top: props.top,
+        width: props.width,
+        // Until its height is known the cell's place is not final.
+        visibility: props.measured ? 'visible' : 'hidden',
+      }}
+    >
+      <CellContent item={props.item} index={props.index} build={props.build} />
+    </div>
+  );
+}) as <T>(props: {
+  cellKey: string | number;
+  index: number;
+  column: number;
+  left: number;
+  top: number;
+  width: number;
+  measured: boolean;
+  hub: ResizeHub;
+  onSize: (key: string | number, height: number) => void;
+  item: T;
+  build: (item: T, index: number) => ReactNode;
+}) => ReactNode;
+
+/**
+ * A cell's content: built again only for another item value or position, not
+ * when cells move or the grid's owner hands over a new build function.
+ */
+const CellContent = memo(
+  function CellContent<T>({ item, index, build }: { item: T; index: number; build: (item: T, index: number) => ReactNode }): ReactNode {
+    return build(item, index);
+  },
+  (a, b) => a.item === b.item && a.index === b.index,
+) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;

@@ -43,3 +43,25 @@ export function layoutMasonry(heights: readonly (number | undefined)[], columnCo
 export function shortestColumnExtent(layout: MasonryLayout): number {
   return layout.columnExtents.length === 0 ? 0 : Math.min(...layout.columnExtents);
 }
+
+/**
+ * The cells to keep in the document for the part of the grid from `top` to
+ * `bottom` (grid coordinates, padding left out): every cell that reaches into
+ * it, and every cell not measured yet (it must be laid out once to be placed).
+ */
+export function visibleCells<K>(
+  layout: MasonryLayout,
+  keys: readonly K[],
+  heights: ReadonlyMap<K, number>,
+  top: number,
+  bottom: number,
+): number[] {
+  const shown: number[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const place = layout.placements[i];
+    const height = heights.get(keys[i] as K);
+    if (!place) continue;
+    if (height === undefined || (place.top + height >= top && place.top <= bottom)) shown.push(i);
+  }
+  return shown;
+}

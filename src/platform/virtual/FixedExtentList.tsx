@@ -1,0 +1,110 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { ResizeHub } from '../resize/resize_hub.ts';
+import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
+import { scrollParentOf } from '../scroll/scroll_parent.ts';
+
+/**
+ * The scroll box's size as the virtualizer sees it. A box that reports no
+ * height (not laid out yet, or no layout engine at all) counts as one screen
+ * high, so the first screen of rows is built rather than none.
+ */
+function observeScrollBoxRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: globalThis.innerHeight || 667 }));
+}
+
+export interface FixedExtentListProps<T> {
+  items: readonly T[];
+  /** Every item's height in pixels: the list never measures an item. */
+  itemExtent: number;
+  itemKey: (item: T, index: number) => string | number;
+  /** An item's view, built once per item value and position (a new function alone builds nothing again). */
+  buildItem: (item: T, index: number) => ReactNode;
+  /** Items built beyond each end of the visible part. */
+  overscan?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * A list of items of one fixed height inside the scroll box around it (a
+ * pull-to-refresh view): only the items in view and a few beyond each end
+ * are in the document, each placed where the full list would have it, and
+ * the list is as high as all its items, so scroll offsets, the content
+ * height and what is seen where are those of the full list. The scroll box
+ * is found once; the list's offset in it is taken again only when the box or
+ * the list changes size, never per scroll.
+ */
+export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
+  const { items, itemExtent, itemKey } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  const build = useRef(props.buildItem);
+  useLayoutEffect(() => {
+    build.current = props.buildItem;
+  });
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const box = scrollParentOf(list) ?? null;
+    setScroller(box);
+    if (!box) return;
+    const hub = new ResizeHub();
+    const place = () => setOffset(Math.round(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop));
+    place();
+    hub.observe(box, place);
+    if (box.firstElementChild) hub.observe(box.firstElementChild, place);
+    return () => hub.disconnect();
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => itemExtent,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    scrollMargin: offset,
+    observeElementRect: observeScrollBoxRect,
+    overscan: props.overscan ?? 3,
+    // Rows appear in the frame after the scroll that brings them, rendered off the scroll handler.
+    useFlushSync: false,
+  });
+
+  return (
+    <div
+      ref={listRef}
+      data-testid={props.testId}
+      data-item-count={items.length}
+      style={{ position: 'relative', height: items.length * itemExtent, ...props.style }}
+    >
+      {/* One observer for every row's measured parts (fit-width lines). */}
+      <ResizeHubProvider>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return <Row key={row.key} item={item} index={row.index} top={row.index * itemExtent} extent={itemExtent} build={build} />;
+        })}
+      </ResizeHubProvider>
+    </div>
+  );
+}
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  top: number;
+  extent: number;
+  build: RefObject<(item: T, index: number) => ReactNode>;
+};
+
+const Row = memo(function Row<T>({ item, index, top, extent, build }: RowProps<T>): ReactNode {
+  return (
+    <div data-list-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height: extent }}>
+      {build.current(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
