@@ -127,6 +127,8 @@ async function measureOnce(browser: Browser, host: BuiltHost, subject: Subject, 
       args: JSON.stringify(target?.args ?? {}),
       cookie: `bench-${subject}-${throttle}-${round}-${Date.now()}`,
       longLists: String(listSize),
+      // The dev host's live log shares the containers' thread; a native host's work would not.
+      log: 'off',
     });
     await page.goto(`${host.hostUrl}?${query.toString()}`);
     const frame = await containerFrame(page);

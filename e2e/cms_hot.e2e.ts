@@ -49,7 +49,9 @@ const tabTexts = (frame: Frame) => frame.locator('[data-testid="cms-session-time
 const currentTab = (frame: Frame) =>
   frame.locator('[data-testid="cms-session-tab"]').evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('data-current') === 'true'));
 const list = (frame: Frame, index: number) => frame.locator(`[data-testid="cms-session-list"][data-session-index="${index}"]`);
-const cardCount = (frame: Frame, index: number) => list(frame, index).locator('[data-testid="cms-goods-card"]').count();
+/** Goods cards in session `index`'s list (loaded ones, drawn or not: only those near the view are in the document). */
+const cardCount = async (frame: Frame, index: number) =>
+  Number((await list(frame, index).locator('[data-item-count]').getAttribute('data-item-count')) ?? 0);
 const trackedEvents = async (host: DevHostPage) =>
   (await host.calls('trackData')).map(
     (c) => c.args as { behaviourType: string; currentPage: string; currentObjId: string; extra?: string },

@@ -88,7 +88,9 @@ describe('similar goods in the dev host', () => {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       return (await requests(session, listPath)).length >= 2;
     });
-    await eventually(async () => (await frame.locator('[data-testid="goods-similar-card"]').count()) > 10 || undefined, 8000);
+    // Loaded cells (only those near the view are in the document).
+    const loaded = async () => Number(await frame.locator('[data-masonry="grid"]').getAttribute('data-item-count'));
+    await eventually(async () => (await loaded()) > 10 || undefined, 8000);
     expect((await requests(session, listPath))[1]?.body['pageNo']).toBe(2);
     await frame.waitForSelector('[data-testid="goods-similar-back-top"]');
     await host.screenshot('goods-similar-scrolled');

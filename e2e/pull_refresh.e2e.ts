@@ -174,6 +174,8 @@ describe('PullRefreshView in chromium with touch', () => {
           if (!slot || !row || getComputedStyle(slot).visibility !== 'visible') return [];
           const c = chip.getBoundingClientRect();
           const r = row.getBoundingClientRect();
+          // Painted: drawn whole inside the row, which clips everything else.
+          if (c.left < r.left || c.right > r.right + 0.01 || c.top < r.top || c.bottom > r.bottom + 0.01) return [];
           return [{ i, x: Math.round((c.x - r.x) * 10) / 10, y: Math.round((c.y - r.y) * 10) / 10 }];
         }),
       );

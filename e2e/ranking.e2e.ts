@@ -55,7 +55,7 @@ describe('the ranking page through the dev host', () => {
     expect(tabs).toEqual(['综合榜', '分享榜', '美妆个护', '服饰鞋包', '食品生鲜', '家居日用', '母婴玩具']);
     const first = categoryPage(frame, 1);
     await first.locator('[data-testid="rank-item"]').first().waitFor();
-    expect(await first.locator('[data-testid="rank-item"]').count()).toBe(20);
+    expect(await first.locator('[data-testid="rank-goods-list"]').getAttribute('data-item-count')).toBe('20');
     expect(await first.locator('[data-testid="rank-badge-number"]').first().textContent()).toBe('01');
     // The selection bar: 24 x 2, centred on the label, 7 above the bottom of the tab.
     const tab = await frame.getByRole('tab', { name: '综合榜' }).boundingBox();
@@ -132,16 +132,18 @@ describe('the ranking page through the dev host', () => {
     const list = categoryPage(frame, 1);
     const items = list.locator('[data-testid="rank-item"]');
     await items.first().waitFor();
+    // Loaded cards (only those near the view are in the document).
+    const loaded = async () => Number(await list.locator('[data-testid="rank-goods-list"]').getAttribute('data-item-count'));
     const scroller = list.locator('[data-pull-refresh="scroller"]');
     const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await toEnd();
-    await eventually(async () => (await items.count()) === 40);
+    await eventually(async () => (await loaded()) === 40);
     await toEnd();
-    await eventually(async () => (await items.count()) === 45);
+    await eventually(async () => (await loaded()) === 45);
     await list.getByText('没有更多了哦~').waitFor();
     expect((await rankBodies(session)).map((b) => b['pageNo'])).toEqual([1, 2, 3]);
-    expect(await list.locator('[data-testid="rank-badge-number"]').last().textContent()).toBe('45');
     await toEnd();
+    await eventually(async () => (await list.locator('[data-testid="rank-badge-number"]').last().textContent()) === '45');
     await new Promise((r) => setTimeout(r, 400));
     await host.screenshot('ranking-no-more');
 

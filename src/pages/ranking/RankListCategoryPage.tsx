@@ -178,7 +178,7 @@ const rankKey = (item: RankListPitemModel, index: number) => `${index}-${item.pi
 const RankRow = memo(function RankRow(props: {
   item: RankListPitemModel;
   index: number;
-  categoryId: number | undefined;
+  categoryId: RankListCategory['categoryId'];
   shareTime: number;
   deps: RankingDeps;
 }): ReactNode {

@@ -127,6 +127,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       ref={gridRef}
       data-masonry="grid"
       data-masonry-built={built}
+      data-item-count={itemCount}
       style={{ position: 'relative', height: paddingTop + layout.extent + paddingBottom, ...props.style }}
     >
       <ResizeHubProvider hub={hub}>
