@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
@@ -40,10 +40,6 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
-  const build = useRef(props.buildItem);
-  useLayoutEffect(() => {
-    build.current = props.buildItem;
-  });
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -86,7 +82,9 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
-          return <Row key={row.key} item={item} index={row.index} top={row.index * itemExtent} extent={itemExtent} build={build} />;
+          return (
+            <Row key={row.key} item={item} index={row.index} top={row.index * itemExtent} extent={itemExtent} build={props.buildItem} />
+          );
         })}
       </ResizeHubProvider>
     </div>
@@ -98,13 +96,17 @@ type RowProps<T> = {
   index: number;
   top: number;
   extent: number;
-  build: RefObject<(item: T, index: number) => ReactNode>;
+  build: (item: T, index: number) => ReactNode;
 };
 
-const Row = memo(function Row<T>({ item, index, top, extent, build }: RowProps<T>): ReactNode {
-  return (
-    <div data-list-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height: extent }}>
-      {build.current(item, index)}
-    </div>
-  );
-}) as <T>(props: RowProps<T>) => ReactNode;
+/** One row: built again only for another item value or position, not for a new build function alone. */
+const Row = memo(
+  function Row<T>({ item, index, top, extent, build }: RowProps<T>): ReactNode {
+    return (
+      <div data-list-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height: extent }}>
+        {build(item, index)}
+      </div>
+    );
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.top === b.top && a.extent === b.extent,
+) as <T>(props: RowProps<T>) => ReactNode;
