@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { pageErrorProbe } from './devhost/page_error_probe.ts';
 
 // The module page (index.html) is what a host's WebView loads; the dev host
 // page under devhost/ plays the native app around it during development.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pageErrorProbe()],
   build: {
     rollupOptions: {
       input: {

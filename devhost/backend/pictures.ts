@@ -46,17 +46,18 @@ export function pictureSize(path: string, process: string | null): PictureSize {
   return { width: clamp(size.width), height: clamp(size.height) };
 }
 
+/** A hue per path (FNV-1a), so neighbouring goods get clearly different tints. */
 function hueOf(text: string): number {
-  let h = 0;
-  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 360;
-  return h;
+  let h = 0x811c9dc5;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
+  return h % 360;
 }
 
 /** A short word from the file name, for labels ("new", "hot") and posters. */
 function wordOf(path: string): string {
   const file = path.split('/').pop() ?? '';
   const stem = file.replace(/___size.*$/, '').replace(/\.[a-z0-9]+$/i, '');
-  const word = stem.split(/[_\-.]/).find((w) => /[a-z]/i.test(w)) ?? stem;
+  const word = stem.split(/[_\-.]/).findLast((w) => /[a-z]/i.test(w)) ?? stem;
   return word.slice(0, 6).toUpperCase();
 }
 
