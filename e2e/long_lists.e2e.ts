@@ -1,0 +1,265 @@
+// Flinging through long goods lists (500 goods from the dev backend) with a
+// thumb driven through CDP: what is drawn where after the flings, paging on
+// the way, exposure of the cards at rest, masonry placement and to-top flags.
+import type { Browser, CDPSession, Frame, Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { swipe } from '../bench/lib/touch.ts';
+import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const backend = () => inject('backendUrl');
+let sessionCount = 0;
+const newSession = () => `e2e-long-${process.pid}-${Date.now()}-${++sessionCount}`;
+
+async function longLists(session: string, sizes: Record<string, number>): Promise<void> {
+  const res = await fetch(`${backend()}/__dev/listSizes`, { method: 'POST', body: JSON.stringify({ session, sizes }) });
+  expect(res.status).toBe(200);
+}
+
+async function requestBodies(session: string, path: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
+  const all = (await res.json()) as { path: string; body?: string }[];
+  return all.filter((r) => r.path === path).map((r) => (r.body ? (JSON.parse(r.body) as Record<string, unknown>) : {}));
+}
+
+interface Opened {
+  host: DevHostPage;
+  frame: Frame;
+  cdp: CDPSession;
+}
+
+async function open(session: string, route: string, args: Record<string, unknown>): Promise<Opened> {
+  const host = await openDevHost(browser, { route, args, query: { cookie: session } });
+  const frame = await host.top();
+  const cdp = await host.page.context().newCDPSession(host.page);
+  return { host, frame, cdp };
+}
+
+/** Where the scroll box is drawn on the dev host page (the container frame sits inside it). */
+async function screenBox(o: Opened, scroller: Locator) {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  return box;
+}
+
+/** Flings up the list `count` times, as a thumb does, then waits until the list has come to rest. */
+async function flingUp(o: Opened, scroller: Locator, count: number): Promise<number> {
+  const box = await screenBox(o, scroller);
+  for (let i = 0; i < count; i++) {
+    await swipe(o.cdp, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, -Math.min(360, box.height * 0.55), 110);
+    // The next flick comes when the list still moves, as a thumb flicking through a list does.
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) !== before || undefined, 2000).catch(() => undefined);
+  }
+  return atRest(scroller);
+}
+
+/** Polls the scroll offset until it stays the same across a few polls; returns it. */
+async function atRest(scroller: Locator): Promise<number> {
+  let last = Number.NaN;
+  let still = 0;
+  return eventually(async () => {
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    still = top === last ? still + 1 : 0;
+    last = top;
+    return still >= 4 ? top + 1 : undefined;
+  }, 20_000).then((t) => t - 1);
+}
+
+interface Drawn {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** The boxes of `selector` inside the scroll box, relative to the box's top, with a value read off each. */
+function drawnIn(scroller: Locator, selector: string, attribute: string) {
+  return scroller.evaluate(
+    (el, [sel, attr]) => {
+      const view = el.getBoundingClientRect();
+      return [...el.querySelectorAll(sel)].map((node) => {
+        const r = node.getBoundingClientRect();
+        return {
+          value: node.getAttribute(attr) ?? '',
+          top: r.top - view.top,
+          bottom: r.bottom - view.top,
+          left: r.left - view.left,
+          right: r.right - view.left,
+          viewHeight: view.height,
+        };
+      });
+    },
+    [selector, attribute] as const,
+  );
+}
+
+/** The rows drawn in view cover it from its top to its bottom, one after the other, without a gap. */
+function expectRowsCover(rows: (Drawn & { viewHeight: number })[], rowHeight: number): void {
+  const inView = rows.filter((r) => r.bottom > 0 && r.top < r.viewHeight).sort((a, b) => a.top - b.top);
+  expect(inView.length).toBeGreaterThan(2);
+  expect(inView[0]?.top).toBeLessThanOrEqual(0.5);
+  expect(inView.at(-1)?.bottom).toBeGreaterThanOrEqual((inView[0]?.viewHeight ?? 0) - 0.5);
+  for (let i = 1; i < inView.length; i++) expect(inView[i]?.top).toBeCloseTo(inView[i - 1]?.bottom ?? 0, 0);
+  for (const r of inView) expect(r.bottom - r.top).toBeCloseTo(rowHeight, 0);
+}
+
+/** Pages asked for, in order from `first` on, without a gap or a repeat. */
+function expectPagesInOrder(pages: unknown[], first = 1): void {
+  // At least one page beyond the first screen of goods came while flinging.
+  expect(pages.length).toBeGreaterThanOrEqual(3 - first);
+  expect(pages).toEqual(Array.from({ length: pages.length }, (_, i) => i + first));
+}
+
+/** Exposure events of the page so far, by goods id. */
+async function exposedIds(host: DevHostPage, eventName: string): Promise<number[]> {
+  return (await host.calls('trackData')).flatMap((c) => {
+    const args = c.args as { currentObjId?: string; extra?: string } | undefined;
+    if (args?.currentObjId !== eventName || !args.extra) return [];
+    return [Number((JSON.parse(args.extra) as { pitemId: unknown }).pitemId)];
+  });
+}
+
+/**
+ * Goods ids of the cards clearly more than half in view (the exposure probes'
+ * boxes, "exposure-<id>"); cards right at the half are left out either way.
+ */
+function halfVisibleIds(probes: (Drawn & { value: string; viewHeight: number })[]): number[] {
+  return probes
+    .filter((c) => {
+      const seen = Math.min(c.bottom, c.viewHeight) - Math.max(c.top, 0);
+      return seen >= (c.bottom - c.top) * 0.6;
+    })
+    .map((c) => Number(c.value.replace('exposure-', '')));
+}
+
+describe('long goods lists flung by touch', () => {
+  it('ranking: 500 goods, pages arrive while flinging, the cards in view are whole and in rank order', async () => {
+    const session = newSession();
+    await longLists(session, { ranking: 500 });
+    const o = await open(session, '/rankList', {});
+    const page = o.frame.locator('[data-testid="rank-category-page"][data-category-id="1"]');
+    await page.locator('[data-testid="rank-item"]').first().waitFor();
+    const scroller = page.locator('[data-pull-refresh="scroller"]');
+    const rest = await flingUp(o, scroller, 10);
+    expect(rest).toBeGreaterThan(2000);
+
+    expectPagesInOrder((await requestBodies(session, '/morvane/hot/sale/rankList2Vesk')).map((b) => b['pageNo']));
+    // Each card sits where its rank puts it in the full list.
+    const list = await page.locator('[data-testid="rank-goods-list"]').boundingBox();
+    const rows = await drawnIn(scroller, '[data-list-index]', 'data-list-index');
+    const listTop = (list?.y ?? 0) - ((await scroller.boundingBox())?.y ?? 0);
+    for (const r of rows) expect(r.top - listTop).toBeCloseTo(Number(r.value) * 154, 0);
+    expectRowsCover(rows, 154);
+    const badges = await page
+      .locator('[data-list-index]')
+      .evaluateAll((els) =>
+        els.map((e) => [Number(e.getAttribute('data-list-index')), e.querySelector('[data-testid="rank-badge-number"]')?.textContent]),
+      );
+    for (const [index, text] of badges) expect(text).toBe(String((index as number) + 1).padStart(2, '0'));
+
+    // Past 300: the back-to-top button is drawn inside the screen.
+    const toTop = await page.locator('[data-testid="back-to-top"]').boundingBox();
+    const phone = await o.host.page.locator('[data-testid="devhost-phone"]').boundingBox();
+    expect(toTop && phone && toTop.y + toTop.height).toBeLessThanOrEqual((phone?.y ?? 0) + 667);
+    expect(toTop && phone && toTop.x + toTop.width).toBeLessThanOrEqual((phone?.x ?? 0) + 375);
+    await o.host.screenshot('long-ranking-after-flings');
+    await o.host.page.context().close();
+  });
+
+  it('similar goods: 500 goods in two columns, each cell in the shorter column, the cards at rest exposed once', async () => {
+    const session = newSession();
+    await longLists(session, { similar: 500 });
+    const o = await open(session, '/goodsSimilar', { pitemId: 12345 });
+    await o.frame.locator('[data-testid="goods-similar-card"]').first().waitFor();
+    const scroller = o.frame.locator('[data-pull-refresh="scroller"]');
+    const rest = await flingUp(o, scroller, 10);
+    expect(rest).toBeGreaterThan(2000);
+    expectPagesInOrder((await requestBodies(session, '/quilla/recommend/cartList')).map((b) => b['pageNo']));
+
+    // Placement: every cell whose two predecessors (one per column) are drawn starts
+    // 9 below the shorter of them, in that column (the left one of equals).
+    const cells = (await drawnIn(scroller, '[data-masonry-index]', 'data-masonry-index'))
+      .map((c) => ({ ...c, index: Number(c.value) }))
+      .sort((a, b) => a.index - b.index);
+    expect(cells.length).toBeGreaterThan(4);
+    const columnLeft = [...new Set(cells.map((c) => Math.round(c.left)))].sort((a, b) => a - b);
+    expect(columnLeft).toEqual([12, 192]);
+    const ends: (number | undefined)[] = [undefined, undefined];
+    let checked = 0;
+    for (let i = 0; i < cells.length; i++) {
+      const c = cells[i]!;
+      const column = columnLeft.indexOf(Math.round(c.left));
+      const [a, b] = ends;
+      if (a !== undefined && b !== undefined && cells[i - 1]?.index === c.index - 1) {
+        const shorter = b < a ? 1 : 0;
+        expect(column).toBe(shorter);
+        expect(c.top).toBeCloseTo(Math.min(a, b) + 9, 0);
+        checked++;
+      }
+      ends[column] = c.bottom;
+    }
+    expect(checked).toBeGreaterThan(2);
+
+    // Nothing blank: in each column the drawn cells follow one another 9 apart through the view.
+    for (const left of columnLeft) {
+      const column = cells.filter((c) => Math.round(c.left) === left && c.bottom > 0 && c.top < c.viewHeight);
+      expect(column[0]?.top).toBeLessThanOrEqual(0.5);
+      expect(column.at(-1)?.bottom).toBeGreaterThanOrEqual((column[0]?.viewHeight ?? 0) - 0.5);
+      for (let i = 1; i < column.length; i++) expect(column[i]?.top).toBeCloseTo((column[i - 1]?.bottom ?? 0) + 9, 0);
+    }
+
+    // Every card at least half in view at rest is reported, once; a fling in one direction shows each card once.
+    const visible = halfVisibleIds(await drawnIn(scroller, '[data-probe-key]', 'data-probe-key'));
+    expect(visible.length).toBeGreaterThan(1);
+    await eventually(async () => {
+      const seen = await exposedIds(o.host, 'goodsDetailExposure');
+      return visible.every((id) => seen.includes(id)) || undefined;
+    });
+    const seen = await exposedIds(o.host, 'goodsDetailExposure');
+    expect(new Set(seen).size).toBe(seen.length);
+    await o.host.screenshot('long-similar-after-flings');
+    await o.host.page.context().close();
+  });
+
+  it('flash sale: 500 goods in a session, the to-top button past 800, the cards at rest whole and exposed once', async () => {
+    const session = newSession();
+    await longLists(session, { flashSale: 500 });
+    const o = await open(session, '/cms/hotActivity', { cmsActivityPageId: 12 });
+    const list = o.frame.locator('[data-testid="cms-session-list"][data-session-index="1"]');
+    await list.locator('[data-testid="cms-goods-entry"]').first().waitFor();
+    const scroller = o.frame.locator('[data-pull-refresh="scroller"]:has([data-session-index="1"])');
+    const rest = await flingUp(o, scroller, 10);
+    expect(rest).toBeGreaterThan(2000);
+    // Page 1 came with the activity page; the list asks for the next ones as the flings near its end.
+    expectPagesInOrder(
+      (await requestBodies(session, '/tarvo-cms/tarvoCms/getFloorDetail')).map((b) => b['pageNo']),
+      2,
+    );
+
+    // Rows of 162 (8 above each 154-high card), each where its position puts it.
+    const rows = await drawnIn(scroller, '[data-list-index]', 'data-list-index');
+    const first = rows.find((r) => r.value === String(Math.min(...rows.map((x) => Number(x.value)))));
+    for (const r of rows) expect(r.top - (first?.top ?? 0)).toBeCloseTo((Number(r.value) - Number(first?.value)) * 162, 0);
+    expectRowsCover(rows, 162);
+    await o.frame.locator('[data-testid="cms-hot-to-top"]').waitFor();
+
+    const visible = halfVisibleIds(await drawnIn(scroller, '[data-probe-key]', 'data-probe-key'));
+    expect(visible.length).toBeGreaterThan(1);
+    await eventually(async () => {
+      const seen = await exposedIds(o.host, 'cms-hot-goods-item-exposure.other');
+      return visible.every((id) => seen.includes(id)) || undefined;
+    });
+    const seen = await exposedIds(o.host, 'cms-hot-goods-item-exposure.other');
+    expect(new Set(seen).size).toBe(seen.length);
+    await o.host.screenshot('long-flash-sale-after-flings');
+    await o.host.page.context().close();
+  });
+});
