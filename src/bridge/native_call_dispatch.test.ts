@@ -49,3 +49,48 @@ describe('dispatchNativeCall', () => {
     expect(rejections).toEqual([failure]);
   });
 });
+
+describe('a failing listener', () => {
+  const broke = new Error('listener broke');
+  const listenersOf: Record<string, (seen: string[]) => (call: IncomingCall) => Promise<void>> = {
+    ok: (seen) => (call) => {
+      seen.push(call.method);
+      return Promise.resolve();
+    },
+    throwsAtOnce: () => () => {
+      throw broke;
+    },
+    rejects: () => () => Promise.reject(broke),
+    overflows: () => () => {
+      const deep = (n: number): unknown => (n === 0 ? [] : [deep(n - 1)]);
+      JSON.stringify(deep(200_000));
+      return Promise.resolve();
+    },
+  };
+
+  it.each([
+    [['throwsAtOnce', 'ok'], 1],
+    [['ok', 'rejects', 'ok'], 2],
+    [['overflows', 'ok', 'throwsAtOnce', 'ok'], 2],
+  ])('%j: the others still run, the host gets null, each failure is left to the error report once', async (kinds, oks) => {
+    const seen: string[] = [];
+    for (const kind of kinds) nativeCallListeners().push(listenersOf[kind]!(seen));
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await expect(dispatchNativeCall({ method: 'callbackGetCaptchaCodeToken', arguments: undefined })).resolves.toBeNull();
+      await new Promise((r) => setTimeout(r, 10));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(seen).toEqual(Array.from({ length: oks }, () => 'callbackGetCaptchaCodeToken'));
+    // In list order: the thrown error itself, or the engine's stack overflow.
+    const failing = kinds.filter((k) => k !== 'ok');
+    expect(rejections).toHaveLength(failing.length);
+    failing.forEach((kind, i) => {
+      if (kind === 'overflows') expect(rejections[i]).toBeInstanceOf(RangeError);
+      else expect(rejections[i]).toBe(broke);
+    });
+  });
+});

@@ -15,10 +15,22 @@ export function nativeCallListeners(): NativeCallListener[] {
 /**
  * Hands an incoming call to every listener in order without waiting for them,
  * then answers null. A listener's failure is left unhandled on purpose: it
- * reaches the global error report like any other escaped error.
+ * reaches the global error report like any other escaped error, once.
  */
 export function dispatchNativeCall(call: IncomingCall): Promise<JsonValue> {
-  for (const listener of [...nativeCallListeners()]) void listener(call);
+  for (const listener of [...nativeCallListeners()]) {
+    let running: Promise<void>;
+    try {
+      running = listener(call);
+    } catch (error) {
+      // A listener that throws at once fails as one whose promise rejects: the
+      // listeners after it still get the call, and the host still its answer.
+      // What was thrown is reported as it is, whatever it is.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+      running = Promise.reject(error);
+    }
+    void running;
+  }
   return Promise.resolve(null);
 }
 

@@ -3,6 +3,7 @@ import type { EmptyEntry } from '../../models/app/linked_shop_payloads.ts';
 import { ApiException } from '../../network/api_exception.ts';
 import { RequestError } from '../../network/request_error.ts';
 import { RequiredFieldError } from '../../platform/value/errors.ts';
+import type { JsonValue } from '../../platform/host/json_value.ts';
 import { BindShopsAccountCubit } from './bind_shops_account_cubit.ts';
 import { initialBindShopsAccountState } from './bind_shops_account_state.ts';
 import { deferred, fakeLinkedShopsDeps, refusedError, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
@@ -167,6 +168,31 @@ describe('BindShopsAccountCubit', () => {
       expect(deps.requests.sendAuthCode).not.toHaveBeenCalled();
     },
   );
+
+  const nested = (depth: number): JsonValue => {
+    let v: JsonValue = 'x';
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  };
+  it.each<[string, JsonValue, string | undefined]>([
+    ['a number', 12345, '12345'],
+    ['a 64-bit number', 2n ** 63n - 1n, '9223372036854775807'],
+    ['a flag', true, 'true'],
+    ['a map', { token: 'abc' }, undefined],
+    ['a list', ['abc'], undefined],
+    ['a list nested 200 000 deep', nested(200_000), undefined],
+  ])('a token that is %s: sent as its text, or "验证失败" when it is no token', async (_name, codeToken, sent) => {
+    type('13800000001', '');
+    await expect(deps.listeners[0]?.({ method: 'callbackGetCaptchaCodeToken', arguments: { codeToken } })).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    if (sent === undefined) {
+      expect(deps.toasts).toEqual(['验证失败']);
+      expect(deps.requests.sendAuthCode).not.toHaveBeenCalled();
+    } else {
+      expect(deps.toasts).toEqual([]);
+      expect(deps.requests.sendAuthCode).toHaveBeenLastCalledWith('13800000001', sent);
+    }
+  });
 
   it('ignores incoming calls of other methods', async () => {
     type('13800000001', '');

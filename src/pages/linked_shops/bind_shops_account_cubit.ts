@@ -3,7 +3,7 @@ import { httpErrorText } from '../../network/error_text.ts';
 import { RequestError } from '../../network/request_error.ts';
 import { Cubit } from '../../platform/cubit/cubit.ts';
 import type { IncomingCall } from '../../platform/host/host_channel.ts';
-import { isJsonMap } from '../../platform/host/json_value.ts';
+import { isJsonMap, type JsonValue } from '../../platform/host/json_value.ts';
 import { cancelTimer, PeriodicTimer } from '../../platform/timer/periodic_timer.ts';
 import { BehaviourInfo } from '../../models/app/behaviour_info.ts';
 import { darkStatusBarStyle } from '../../ui_kit/status_bar_style.ts';
@@ -19,6 +19,25 @@ export const smsCountDownSeconds = 60;
  * The add-shop-account form: phone number, SMS code (with the host's captcha
  * when the backend wants one), the 60 s countdown and the link request.
  */
+/**
+ * The captcha token of the host's callback as text: a text as it is, a number
+ * or flag by its text form. A list or map is no token at all (turning it into
+ * text would send nonsense, and a deeply nested one overflows the stack), so
+ * it counts as none.
+ */
+export function tokenText(entry: JsonValue | undefined): string | undefined {
+  switch (typeof entry) {
+    case 'string':
+      return entry;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(entry);
+    default:
+      return undefined;
+  }
+}
+
 export class BindShopsAccountCubit extends Cubit<BindShopsAccountState> {
   /** The countdown; kept (cancelled) after it ends. */
   timer: PeriodicTimer | undefined;
@@ -91,8 +110,7 @@ export class BindShopsAccountCubit extends Cubit<BindShopsAccountState> {
     console.debug('callbackGetCaptchaCodeToken');
     if (call.method === 'callbackGetCaptchaCodeToken' && !this.isClosed) {
       const args = call.arguments;
-      const entry = isJsonMap(args) ? args['codeToken'] : undefined;
-      const token = entry === undefined || entry === null ? undefined : typeof entry === 'string' ? entry : JSON.stringify(entry);
+      const token = tokenText(isJsonMap(args) ? args['codeToken'] : undefined);
       // The token is a credential: say that it came, never what it is.
       console.debug(`captcha token arrived (${token === undefined || token === '' ? 'empty' : 'present'})`);
       if (token !== undefined && token !== '') {
