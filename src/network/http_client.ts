@@ -216,8 +216,10 @@ export class HttpClient {
       if (text !== undefined) init.body = text;
 
       const url = fullUrl(options);
-      // A URL that cannot be read is our own fault, not the connection's: it must not read as a socket error.
+      // A URL or header that cannot be sent is our own fault, not the connection's: it must not read as a
+      // socket error (fetch rejects both with the TypeError it uses for a lost connection).
       checkUrl(url, options);
+      checkHeaders(headers, options);
       let res: Response;
       try {
         res = await fetchFunction(url, init);
@@ -268,6 +270,15 @@ function checkUrl(url: string, options: RequestOptions): void {
   const base = (globalThis as { location?: { href?: unknown } }).location?.href;
   try {
     new URL(url, typeof base === 'string' ? base : undefined);
+  } catch (error) {
+    throw new RequestError('other', { options, error });
+  }
+}
+
+/** Throws when a header cannot be sent (a name or value fetch refuses, such as a cookie with non-Latin-1 characters). */
+function checkHeaders(headers: Record<string, string>, options: RequestOptions): void {
+  try {
+    new Headers(headers);
   } catch (error) {
     throw new RequestError('other', { options, error });
   }

@@ -101,6 +101,30 @@ describe('each failure reaches the caller with its kind and text', () => {
     expect(httpErrorText(error)).toBe('网络错误');
   });
 
+  it.each([
+    ['a header value with non-Latin-1 characters', { 'x-nick': '张三' }],
+    ['a header value with a line break', { 'x-trace': '1.0\r\nx: y' }],
+    ['a header name that is no token', { 'bad name': '1' }],
+  ])('%s fails before any connection with "网络错误", and nothing is sent', async (_what, headers) => {
+    const { api, cookie } = await session();
+    const before = (await fx.recorded(cookie)).length;
+    const error = await failure(api.post('/test/echo', {}, { headers }));
+    expect(error.kind).toBe('other');
+    expect(error.error).not.toBeInstanceOf(SocketError);
+    expect(httpErrorText(error)).toBe('网络错误');
+    expect((await fx.recorded(cookie)).length).toBe(before);
+  });
+
+  it('the host cookie itself with non-Latin-1 characters gives "网络错误" on every request', async () => {
+    const { api } = await configuredClients({
+      getNetworkConfig: answer(fx.networkConfig),
+      getKessaCode: answer(0),
+      getCookie: answer('dev-session=x; nick=张三'),
+    });
+    const error = await failure(api.post('/test/echo', {}));
+    expect(httpErrorText(error)).toBe('网络错误');
+  });
+
   it('a request cancelled through its signal gives "取消请求"', async () => {
     const { api, cookie } = await session({ connect: 5000, receive: 5000 });
     await fx.setFaults(cookie, [{ fault: { kind: 'delayHead', ms: 3000 } }]);
