@@ -8,6 +8,9 @@ import { pageErrorProbe } from './devhost/page_error_probe.ts';
 export default defineConfig({
   plugins: [react(), pageErrorProbe()],
   build: {
+    // Pictures are files of their own, cached by the WebView; only the tiniest
+    // (a few hundred bytes, where a request would cost more) ride in the code.
+    assetsInlineLimit: 1024,
     rollupOptions: {
       input: {
         module: resolve(import.meta.dirname, 'index.html'),

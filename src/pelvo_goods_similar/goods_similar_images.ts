@@ -1,12 +1,12 @@
-import backTop from './assets/images/gs_ic_back_top.png';
-import blackBack from './assets/images/gs_ic_black_back.png';
-import addCart from './assets/images/gs_ic_add_cart.png';
-import gotoCart from './assets/images/gs_ic_goto_cart.png';
-import plonEmpty from './assets/images/gs_plon_ic_empty.png';
-import preAddCart from './assets/images/gs_ic_pre_add_cart.png';
-import saleOut from './assets/images/gs_bg_sale_out.png';
-import veskEmpty from './assets/images/gs_vesk_ic_empty.png';
-import veskError from './assets/images/gs_vesk_ic_error.png';
+import backTop from './assets/images/gs_ic_back_top.webp';
+import blackBack from './assets/images/gs_ic_black_back.webp';
+import addCart from './assets/images/gs_ic_add_cart.webp';
+import gotoCart from './assets/images/gs_ic_goto_cart.webp';
+import plonEmpty from './assets/images/gs_plon_ic_empty.webp';
+import preAddCart from './assets/images/gs_ic_pre_add_cart.webp';
+import saleOut from './assets/images/gs_bg_sale_out.webp';
+import veskEmpty from './assets/images/gs_vesk_ic_empty.webp';
+import veskError from './assets/images/gs_vesk_ic_error.webp';
 
 /** The pictures of the similar-goods page, by their file names. */
 export const goodsSimilarImages = {

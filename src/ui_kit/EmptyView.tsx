@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import emptyImage from '../assets/images/common_img_empty.png';
+import emptyImage from '../assets/images/common_img_empty.webp';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 
 export const emptyGrey = '#9E9E9E';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { iconFontFamily, iconForCodePoint, type IconGlyph } from './icon_font.ts';
+import { iconForCodePoint, type IconGlyph } from './icon_font.ts';
 
 const mirrorCss = '[dir="rtl"] .icon-mirror-rtl{transform:scaleX(-1)}';
 
@@ -12,35 +12,28 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/** One glyph of the icon font; a code point outside the table draws an empty box of the same size. */
+/**
+ * One glyph of the icon set, a size x size box that sits on the text
+ * baseline as a glyph of the icon font would; a code point outside the table
+ * draws an empty box of the same size.
+ */
 export function Icon({ icon, size = 24, color, style }: IconProps): ReactNode {
   const glyph = typeof icon === 'number' ? iconForCodePoint(icon) : icon;
   return (
     <>
       {glyph?.mirrorInRtl && <style>{mirrorCss}</style>}
-      <span
+      <svg
         aria-hidden="true"
         data-icon={glyph?.name}
         className={glyph?.mirrorInRtl ? 'icon-mirror-rtl' : undefined}
-        style={{
-          display: 'inline-block',
-          width: size,
-          height: size,
-          fontFamily: `"${iconFontFamily}"`,
-          fontSize: size,
-          lineHeight: 1,
-          fontStyle: 'normal',
-          fontWeight: 'normal',
-          letterSpacing: 'normal',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          color,
-          flexShrink: 0,
-          ...style,
-        }}
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="currentColor"
+        style={{ display: 'inline-block', flexShrink: 0, overflow: 'hidden', color, ...style }}
       >
-        {glyph ? String.fromCodePoint(glyph.fontCodePoint) : ''}
-      </span>
+        {glyph && <path d={glyph.path} />}
+      </svg>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import exceptionImage from '../assets/images/common_img_exception.png';
+import exceptionImage from '../assets/images/common_img_exception.webp';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 
 export interface NetworkErrorViewProps {

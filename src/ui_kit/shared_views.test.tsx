@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultRefreshFooter, defaultRefreshFooterTexts } from './default_refresh_footer.tsx';
 import { defaultRefreshHeader, defaultRefreshHeaderTexts } from './default_refresh_header.tsx';
 import { EmptyView } from './EmptyView.tsx';
-import { iconByPageCodePoint } from './icon_font.ts';
+import { Icon } from './Icon.tsx';
+import { iconByPageCodePoint, icons } from './icon_font.ts';
 import { NetworkErrorView } from './NetworkErrorView.tsx';
 
 let container: HTMLDivElement;
@@ -47,6 +48,56 @@ describe('icon table', () => {
       ['e093', 'arrow_back_ios'],
       ['e168', 'close'],
     ]);
+  });
+
+  it.each([
+    ['a glyph by name', icons.done, 30, 'done'],
+    ['a page code point', 0xe168, 20, 'close'],
+    ['the default size', icons.arrowUpward, undefined, 'arrow_upward'],
+  ] as const)('draws %s as an inline outline of the given size in the given colour', async (_, icon, size, name) => {
+    await act(async () => root.render(<Icon icon={icon} size={size} color="#123456" />));
+    const svg = container.querySelector('svg');
+    const side = String(size ?? 24);
+    expect(svg?.getAttribute('data-icon')).toBe(name);
+    expect([svg?.getAttribute('width'), svg?.getAttribute('height'), svg?.getAttribute('viewBox')]).toEqual([side, side, '0 0 24 24']);
+    expect(svg?.style.color).toMatch(/^(#123456|rgb\(18, 52, 86\))$/);
+    expect(svg?.getAttribute('fill')).toBe('currentColor');
+    const glyph = Object.values(icons).find((g) => g.name === name);
+    expect(svg?.querySelector('path')?.getAttribute('d')).toBe(glyph?.path);
+    // Nothing is left to a font: no text to draw.
+    expect(container.textContent).toBe('');
+  });
+
+  it('draws an empty box of the same size for a code point outside the table', async () => {
+    await act(async () => root.render(<Icon icon={0xe999} size={18} />));
+    const svg = container.querySelector('svg');
+    expect([svg?.getAttribute('width'), svg?.getAttribute('height')]).toEqual(['18', '18']);
+    expect(svg?.querySelector('path')).toBeNull();
+    expect(svg?.hasAttribute('data-icon')).toBe(false);
+  });
+
+  it('mirrors only the back arrow in right-to-left text', async () => {
+    await act(async () =>
+      root.render(
+        <>
+          <Icon icon={icons.arrowBackIos} />
+          <Icon icon={icons.close} />
+        </>,
+      ),
+    );
+    const [back, close] = [...container.querySelectorAll('svg')];
+    expect(back?.getAttribute('class')).toBe('icon-mirror-rtl');
+    expect(close?.hasAttribute('class')).toBe(false);
+    expect(container.querySelector('style')?.textContent).toContain('[dir="rtl"] .icon-mirror-rtl');
+  });
+
+  it('has an outline for every glyph, inside the 24 x 24 box', () => {
+    for (const glyph of Object.values(icons)) {
+      const numbers = glyph.path.match(/-?\d+(\.\d+)?/g)?.map(Number) ?? [];
+      expect(numbers.length, glyph.name).toBeGreaterThan(8);
+      expect(Math.min(...numbers), glyph.name).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...numbers), glyph.name).toBeLessThanOrEqual(24);
+    }
   });
 });
 

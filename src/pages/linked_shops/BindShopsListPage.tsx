@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import addIcon from '../../assets/images/bind_shops_ic_add.png';
-import deleteIcon from '../../assets/images/bind_shops_ic_delete.png';
+import addIcon from '../../assets/images/bind_shops_ic_add.webp';
+import deleteIcon from '../../assets/images/bind_shops_ic_delete.webp';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react.tsx';
 import { DialogLayer, useDialogStack } from '../../platform/dialog/DialogLayer.tsx';
 import { DialogStack } from '../../platform/dialog/dialog_stack.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import loadingImage from '../../assets/images/comm_ic_loading.png';
+import loadingImage from '../../assets/images/comm_ic_loading.webp';
 import { adaptedLength } from '../../platform/screen/screen_adapter.ts';
 import { useBackHandler } from '../../platform/router/PageRouterApp.tsx';
 import { accentRed } from './linked_shops_style.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import backIcon from '../../assets/images/common_ic_black_back.png';
+import backIcon from '../../assets/images/common_ic_black_back.webp';
 import { BackTitleRow } from '../../ui_kit/BackTitleRow.tsx';
 import { StatusBarSpacer } from '../../ui_kit/StatusBarSpacer.tsx';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_adapter.ts';
-import fireIcon from './assets/images/rank_list_ic_fire.png';
+import fireIcon from './assets/images/rank_list_ic_fire.webp';
 import { labelFontFamily } from './ranking_style.ts';
 
 /** The heat pill: "热度" and the value in white, the fire over its left end. */

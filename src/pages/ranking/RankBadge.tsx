@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_adapter.ts';
 import { dinMediumFamily } from '../../tarvo_fonts/din_fonts.ts';
-import top1 from './assets/images/rank_list_ic_top1.png';
-import top2 from './assets/images/rank_list_ic_top2.png';
-import top3 from './assets/images/rank_list_ic_top3.png';
-import top4 from './assets/images/rank_list_ic_top4.png';
+import top1 from './assets/images/rank_list_ic_top1.webp';
+import top2 from './assets/images/rank_list_ic_top2.webp';
+import top3 from './assets/images/rank_list_ic_top3.webp';
+import top4 from './assets/images/rank_list_ic_top4.webp';
 import { badgeBrown } from './ranking_style.ts';
 
 /** The rank as the badge writes it: two digits at least. */
