@@ -1,9 +1,14 @@
 /**
- * Decoding throughput of a large hot-activity page model against a bare
- * JSON.parse of the same text. Run: npx tsx bench/value_decode.bench.ts
+ * The typed read of a large hot-activity page model against a bare
+ * JSON.parse of the same text: the full read (text to values), and its two
+ * halves, the worker's (text to checked plain data, exact integers included)
+ * and the UI thread's (checked data to values).
+ *
+ *   npm run bench, or node --harmony-json-parse-with-source --import tsx bench/value_decode.bench.ts [--rounds 15] [--batch 150]
  */
 import { CMSActivityPageModel, cmsSerializers } from '../src/models/cms/index.ts';
-import { FullType, parseExactJson } from '../src/platform/value/index.ts';
+import { FullType } from '../src/platform/value/index.ts';
+import { benchArgs, formatSummary, interleave, summarize, verdictLine, type Goal } from './lib/index.ts';
 
 function goods(i: number, whole: boolean): Record<string, unknown> {
   return {
@@ -79,12 +84,12 @@ function pageText(count: number, whole: boolean): string {
   });
 }
 
-function timePerRun(fn: () => unknown, minMs = 1000): number {
-  for (let i = 0; i < 20; i++) fn();
+/** ms per call of `fn`, over a batch of calls that lasts about `batchMs`. */
+function batchTime(fn: () => unknown, batchMs: number): number {
   let runs = 0;
   const start = performance.now();
   let now = start;
-  while (now - start < minMs) {
+  while (now - start < batchMs) {
     fn();
     runs++;
     now = performance.now();
@@ -92,24 +97,42 @@ function timePerRun(fn: () => unknown, minMs = 1000): number {
   return (now - start) / runs;
 }
 
+const opts = benchArgs();
+const rounds = opts.number('rounds', 15);
+const batchMs = opts.number('batch', 150);
 const type = FullType.nullable(FullType.of(CMSActivityPageModel));
+const goal: Goal = { label: '', comparison: '<=', limit: 2.0, unit: 'x' };
+const verdicts: string[] = [];
+
+console.log(`Typed read of a 500-goods page model against a bare JSON.parse of the same text, in this process's V8;`);
+console.log(
+  `${rounds} interleaved rounds of ~${batchMs} ms batches; ratios are taken within each round, so a slow stretch of the machine falls on both sides`,
+);
 for (const [label, whole] of [
   ['reals with fractions', false],
   ['whole reals written as 120.0', true],
 ] as const) {
   // JSON.stringify writes 120.0 as 120; the backend's encoder keeps the ".0".
   const text = whole ? pageText(500, true).replaceAll('"hotZoneWide":120,', '"hotZoneWide":120.0,') : pageText(500, false);
-  const parse = timePerRun(() => JSON.parse(text));
-  const decode = timePerRun(() => cmsSerializers.decodeJson(text, type));
   const checked = cmsSerializers.decodeJson(text, type);
-  const hydrateOnly = timePerRun(() => cmsSerializers.hydrate(checked, type));
-  const oneShot = timePerRun(() => cmsSerializers.fromJson(text, type));
-  // Without the type the parser must mark every whole number written with a fraction (the envelope's way).
-  const general = timePerRun(() => cmsSerializers.check(parseExactJson(text), type));
+  // Each variant is timed in a batch of its own; a do-nothing batch beside them is the loop's own cost.
+  const variants = {
+    jsonParse: () => Promise.resolve(batchTime(() => JSON.parse(text), batchMs)),
+    fullRead: () => Promise.resolve(batchTime(() => cmsSerializers.fromJson(text, type), batchMs)),
+    workerHalf: () => Promise.resolve(batchTime(() => cmsSerializers.decodeJson(text, type), batchMs)),
+    uiHalf: () => Promise.resolve(batchTime(() => cmsSerializers.hydrate(checked, type), batchMs)),
+    idle: () => Promise.resolve(batchTime(() => undefined, batchMs)),
+  };
+  const samples = await interleave(variants, { rounds, warmup: 2 });
+  const ratio = (k: keyof typeof variants) => samples[k].map((t, i) => t / (samples.jsonParse[i] ?? NaN));
+  const full = summarize(ratio('fullRead'));
   console.log(`\n500 goods, ${(text.length / 1024).toFixed(0)} KiB, ${label}`);
-  console.log(`  JSON.parse               ${parse.toFixed(2)} ms   ${(text.length / 1048576 / (parse / 1000)).toFixed(0)} MiB/s`);
-  console.log(`  decodeJson (worker)      ${decode.toFixed(2)} ms   ratio ${(decode / parse).toFixed(2)}`);
-  console.log(`  parseExactJson + check   ${general.toFixed(2)} ms   ratio ${(general / parse).toFixed(2)}   (no type hint)`);
-  console.log(`  fromJson (decode+values) ${oneShot.toFixed(2)} ms   ratio ${(oneShot / parse).toFixed(2)}`);
-  console.log(`  hydrate (UI thread)      ${hydrateOnly.toFixed(2)} ms   ratio ${(hydrateOnly / parse).toFixed(2)}`);
+  console.log(`  JSON.parse                          ${formatSummary(summarize(samples.jsonParse), 'ms', 2)}`);
+  console.log(`  full typed read (fromJson)          ${formatSummary(full, 'x', 2)}`);
+  console.log(`  worker half (text to checked data)  ${formatSummary(summarize(ratio('workerHalf')), 'x', 2)}`);
+  console.log(`  UI half (checked data to values)    ${formatSummary(summarize(ratio('uiHalf')), 'x', 2)}`);
+  console.log(`  control: an empty call              ${formatSummary(summarize(samples.idle.map((t) => t * 1e6)), 'ns', 1)}`);
+  verdicts.push(verdictLine({ ...goal, label: `full typed read, ${label}, median` }, full.median, 2));
 }
+console.log('');
+for (const v of verdicts) console.log(v);
