@@ -8,7 +8,7 @@
  */
 import { CMSActivityPageModel, cmsSerializers } from '../src/models/cms/index.ts';
 import { FullType } from '../src/platform/value/index.ts';
-import { benchArgs, formatSummary, interleave, summarize, verdictLine, type Goal } from './lib/index.ts';
+import { benchArgs, formatSummary, summarize, verdictLine, type Goal } from './lib/index.ts';
 
 function goods(i: number, whole: boolean): Record<string, unknown> {
   return {
@@ -84,29 +84,37 @@ function pageText(count: number, whole: boolean): string {
   });
 }
 
-/** ms per call of `fn`, over a batch of calls that lasts about `batchMs`. */
-function batchTime(fn: () => unknown, batchMs: number): number {
-  let runs = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < batchMs) {
-    fn();
-    runs++;
-    now = performance.now();
+type Variants = Record<string, () => unknown>;
+
+/**
+ * One round: the variants' calls alternate (a, b, c, a, b, c, ...), each
+ * timed on its own, and each variant's median call is its figure, so a slow
+ * stretch of the machine falls on all of them alike.
+ */
+function round<V extends Variants>(variants: V, calls: number): Record<keyof V, number> {
+  const names = Object.keys(variants) as (keyof V)[];
+  const times = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<keyof V, number[]>;
+  for (let c = 0; c < calls; c++) {
+    for (const name of names) {
+      const fn = variants[name] as () => unknown;
+      const start = performance.now();
+      fn();
+      times[name].push(performance.now() - start);
+    }
   }
-  return (now - start) / runs;
+  return Object.fromEntries(names.map((n) => [n, summarize(times[n]).median])) as Record<keyof V, number>;
 }
 
 const opts = benchArgs();
 const rounds = opts.number('rounds', 15);
-const batchMs = opts.number('batch', 150);
+const calls = opts.number('calls', 21);
 const type = FullType.nullable(FullType.of(CMSActivityPageModel));
 const goal: Goal = { label: '', comparison: '<=', limit: 2.0, unit: 'x' };
 const verdicts: string[] = [];
 
 console.log(`Typed read of a 500-goods page model against a bare JSON.parse of the same text, in this process's V8;`);
 console.log(
-  `${rounds} interleaved rounds of ~${batchMs} ms batches; ratios are taken within each round, so a slow stretch of the machine falls on both sides`,
+  `${rounds} rounds of ${calls} alternating calls; a round's figure per variant is its median call, ratios are taken within a round`,
 );
 for (const [label, whole] of [
   ['reals with fractions', false],
@@ -114,24 +122,37 @@ for (const [label, whole] of [
 ] as const) {
   // JSON.stringify writes 120.0 as 120; the backend's encoder keeps the ".0".
   const text = whole ? pageText(500, true).replaceAll('"hotZoneWide":120,', '"hotZoneWide":120.0,') : pageText(500, false);
-  const checked = cmsSerializers.decodeJson(text, type);
-  // Each variant is timed in a batch of its own; a do-nothing batch beside them is the loop's own cost.
+  // The UI half takes its checked data over, so each of its calls gets a fresh copy, made before its clock starts.
+  let fresh: unknown;
   const variants = {
-    jsonParse: () => Promise.resolve(batchTime(() => JSON.parse(text), batchMs)),
-    fullRead: () => Promise.resolve(batchTime(() => cmsSerializers.fromJson(text, type), batchMs)),
-    workerHalf: () => Promise.resolve(batchTime(() => cmsSerializers.decodeJson(text, type), batchMs)),
-    uiHalf: () => Promise.resolve(batchTime(() => cmsSerializers.hydrate(checked, type), batchMs)),
-    idle: () => Promise.resolve(batchTime(() => undefined, batchMs)),
+    jsonParse: (): unknown => JSON.parse(text),
+    fullRead: () => cmsSerializers.fromJson(text, type),
+    workerHalf: () => (fresh = cmsSerializers.decodeJson(text, type)),
+    uiHalf: () => cmsSerializers.hydrate(fresh as ReturnType<typeof cmsSerializers.decodeJson<CMSActivityPageModel>>, type),
+    // The timing's own cost.
+    idle: () => undefined,
   };
-  const samples = await interleave(variants, { rounds, warmup: 2 });
-  const ratio = (k: keyof typeof variants) => samples[k].map((t, i) => t / (samples.jsonParse[i] ?? NaN));
+  round(variants, 3);
+  const per = {
+    jsonParse: [] as number[],
+    fullRead: [] as number[],
+    workerHalf: [] as number[],
+    uiHalf: [] as number[],
+    idle: [] as number[],
+  };
+  for (let r = 0; r < rounds; r++) {
+    const m = round(variants, calls);
+    for (const k of Object.keys(per) as (keyof typeof per)[]) per[k].push(m[k]);
+  }
+  const ratio = (k: keyof typeof per) => per[k].map((t, i) => t / (per.jsonParse[i] ?? NaN));
+  const samples = per;
   const full = summarize(ratio('fullRead'));
   console.log(`\n500 goods, ${(text.length / 1024).toFixed(0)} KiB, ${label}`);
   console.log(`  JSON.parse                          ${formatSummary(summarize(samples.jsonParse), 'ms', 2)}`);
   console.log(`  full typed read (fromJson)          ${formatSummary(full, 'x', 2)}`);
   console.log(`  worker half (text to checked data)  ${formatSummary(summarize(ratio('workerHalf')), 'x', 2)}`);
   console.log(`  UI half (checked data to values)    ${formatSummary(summarize(ratio('uiHalf')), 'x', 2)}`);
-  console.log(`  control: an empty call              ${formatSummary(summarize(samples.idle.map((t) => t * 1e6)), 'ns', 1)}`);
+  console.log(`  control: an empty call              ${formatSummary(summarize(samples.idle.map((t) => t * 1e6)), 'ns', 0)}`);
   verdicts.push(verdictLine({ ...goal, label: `full typed read, ${label}, median` }, full.median, 2));
 }
 console.log('');

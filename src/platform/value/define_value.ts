@@ -1,3 +1,4 @@
+import { valueConstructor } from './value_constructor.ts';
 import { NestedFieldError, RequiredFieldError } from './errors.ts';
 import type { AnyField, ElemDesc, FieldKind, FieldType } from './field_types.ts';
 import {
@@ -185,12 +186,7 @@ export function defineValue<S extends Fields<S>, M = unknown>(
   });
   const count = infos.length;
 
-  class Val {
-    constructor(values: readonly unknown[]) {
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < count; i++) self[(infos[i] as FieldInfo).name] = values[i];
-    }
-  }
+  const Val = valueConstructor(infos.map((f) => f.name));
   const proto = Val.prototype as unknown as Record<PropertyKey, unknown>;
 
   class Bld {

@@ -25,10 +25,15 @@
 
 import { int64FromLexeme } from './int64.ts';
 
-// A number with fraction or exponent.
-const FRACTION_OR_EXPONENT = /(?:^|[:,[])[ \t\n\r]*(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+))/g;
-// The same, or an integer of 16 digits or more (2^53 has 16).
-const FRACTION_OR_LONG = /(?:^|[:,[])[ \t\n\r]*(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,})/g;
+// The end of a number that may be whole though written with a fraction or an
+// exponent: the last digit of its integer part, then a fraction of zeros only
+// ("120.0") or any exponent ("1.5e1"). Other fractions ("120.5") can never be
+// whole and are not matched. Anchored on the digit rather than on what comes
+// before the number, the scan skips most of a page's text at once; where the
+// number starts, and whether it stands where a value may, is found from there.
+const WHOLE_TAIL = /[0-9](?:\.0+(?![0-9eE])|(?:\.[0-9]+)?[eE][+-]?[0-9]+)/g;
+// An integer of 16 digits or more (2^53 has 16), not followed by a fraction or an exponent.
+const LONG_INTEGER = /[0-9]{16,}(?![.eE0-9])/g;
 // Any run of 16 digits. Written out, V8 finds it in about a tenth of the time of one pass of the
 // patterns above, so text without long integers (nearly every page) pays only that.
 const SIXTEEN_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;
@@ -117,15 +122,36 @@ function keyBefore(text: string, colon: number): string | null | undefined {
   }
 }
 
-/** Whether a lexeme found by `match` may land where an integer stands. */
-function mayBeInteger(text: string, match: RegExpExecArray, hint: ExactHint): boolean {
-  const lead = match[0].charCodeAt(0);
-  if (lead === COLON) {
-    const key = keyBefore(text, match.index);
+/** Whether the number after `lead` (a colon, a comma, a bracket, or -1 for the start of the text) may land where an integer stands. */
+function mayBeInteger(text: string, lead: number, hint: ExactHint): boolean {
+  if (lead < 0) return true; // the whole text is this number
+  if (text.charCodeAt(lead) === COLON) {
+    const key = keyBefore(text, lead);
     return key === undefined || (key !== null && hint.intKeys.has(key));
   }
-  if (lead === 44 || lead === 91) return hint.intElements; // "," or "[": a list element
-  return true; // the whole text is this number
+  return hint.intElements; // after "," or "[": a list element
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/**
+ * Where the number lexeme whose integer part ends at `lastDigit` starts, and
+ * what stands before it: undefined unless it is a JSON number standing where
+ * a value may (after a colon, a comma, a bracket or at the start of the text,
+ * with white space between).
+ */
+function numberBefore(text: string, lastDigit: number): { start: number; lead: number } | undefined {
+  let first = lastDigit;
+  while (first > 0 && isDigit(text.charCodeAt(first - 1))) first--;
+  if (first < lastDigit && text.charCodeAt(first) === 48) return undefined; // a leading zero: no JSON number
+  const start = first > 0 && text.charCodeAt(first - 1) === 45 ? first - 1 : first; // "-"
+  let lead = start - 1;
+  while (lead >= 0 && isSpace(text.charCodeAt(lead))) lead--;
+  if (lead < 0) return { start, lead: -1 };
+  const c = text.charCodeAt(lead);
+  return c === COLON || c === 44 || c === 91 ? { start, lead } : undefined;
 }
 
 /**
@@ -134,20 +160,30 @@ function mayBeInteger(text: string, match: RegExpExecArray, hint: ExactHint): bo
  * belongs: it is left alone, so text that is not JSON stays not JSON.
  */
 function suspects(text: string, hint: ExactHint | undefined): number[] {
-  const re = new RegExp(SIXTEEN_DIGITS.test(text) ? FRACTION_OR_LONG : FRACTION_OR_EXPONENT);
   const found: number[] = [];
-  let m: RegExpExecArray | null;
-  while ((m = re.exec(text)) !== null) {
-    const lexeme = m[1] as string;
+  const consider = (lastDigit: number, end: number) => {
+    const at = numberBefore(text, lastDigit);
+    if (at === undefined) return;
+    const lexeme = text.slice(at.start, end);
     const value = Number(lexeme);
     // A fraction that is not whole reads right as a double; so does an integer that is safe.
-    if (isIntegerLexeme(lexeme) ? Number.isSafeInteger(value) : !Number.isInteger(value)) continue;
-    const end = m.index + m[0].length;
-    if (colonFollows(text, end)) continue;
-    if (hint !== undefined && !mayBeInteger(text, m, hint)) continue;
-    found.push(end - lexeme.length, end);
-  }
-  return found;
+    if (isIntegerLexeme(lexeme) ? Number.isSafeInteger(value) : !Number.isInteger(value)) return;
+    if (colonFollows(text, end)) return;
+    if (hint !== undefined && !mayBeInteger(text, at.lead, hint)) return;
+    found.push(at.start, end);
+  };
+  const tails = new RegExp(WHOLE_TAIL);
+  for (let m = tails.exec(text); m !== null; m = tails.exec(text)) consider(m.index, m.index + m[0].length);
+  if (!SIXTEEN_DIGITS.test(text)) return found;
+  const fromTails = found.length;
+  const longs = new RegExp(LONG_INTEGER);
+  for (let m = longs.exec(text); m !== null; m = longs.exec(text)) consider(m.index + m[0].length - 1, m.index + m[0].length);
+  if (fromTails === 0 || fromTails === found.length) return found;
+  // Both kinds: back into text order.
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < found.length; i += 2) pairs.push([found[i] as number, found[i + 1] as number]);
+  pairs.sort((x, y) => x[0] - y[0]);
+  return pairs.flat();
 }
 
 function marked(text: string, found: readonly number[], keep: (index: number) => boolean): string | undefined {

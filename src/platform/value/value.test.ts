@@ -125,12 +125,21 @@ describe('hash', () => {
 describe('numbers', () => {
   const leaf = (json: string) => registry.fromJson(json, FullType.of(Leaf));
 
-  it.each(['{"n":5.0}', '{"n":5e0}', '{"n":0.5e1}', '{"n":"5"}', '{"n":2.5}', '{"n":true}', '{"n":9223372036854775808}'])(
-    'an integer field refuses %s',
-    (json) => {
-      expect(() => leaf(json)).toThrow(DeserializationError);
-    },
-  );
+  it.each([
+    '{"n":5.0}',
+    '{"n":5.000}',
+    '{"n":-0.0}',
+    '{"n":5e0}',
+    '{"n":0.5e1}',
+    '{"n":1.50E+1}',
+    '{"n":"5"}',
+    '{"n":2.5}',
+    '{"n":2.05}',
+    '{"n":true}',
+    '{"n":9223372036854775808}',
+  ])('an integer field refuses %s', (json) => {
+    expect(() => leaf(json)).toThrow(DeserializationError);
+  });
 
   it('an integer beyond 64 bits fails, quoted as written rather than rounded', () => {
     expect(() => leaf('{"n":9223372036854775808}')).toThrow(
@@ -142,6 +151,9 @@ describe('numbers', () => {
   it('a real field takes integers and the special texts, and prints whole values with .0', () => {
     expect(leaf('{"n":5,"r":5}').toString()).toBe('Leaf {\n  n=5,\n  r=5.0,\n}');
     expect(leaf('{"r":5.0}').r).toBe(5);
+    // Fractions that are not whole, beside whole ones, read as their doubles.
+    expect(leaf('{"r":120.05}').r).toBe(120.05);
+    expect(leaf('{"n":7,"r":0.001}').toJson()).toBe('{"n":7,"r":0.001}');
     expect(leaf('{"r":1e2}').toJson()).toBe('{"r":100.0}');
     expect(leaf('{"r":"INF"}').r).toBe(Infinity);
     expect(leaf('{"r":"-INF"}').r).toBe(-Infinity);

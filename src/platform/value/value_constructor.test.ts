@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { valueConstructor } from './value_constructor.ts';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function refuseCodeGeneration(): void {
+  vi.stubGlobal(
+    'Function',
+    new Proxy(Function, {
+      construct() {
+        throw new EvalError('code generation from strings disallowed for this context');
+      },
+    }),
+  );
+}
+
+describe('value constructor', () => {
+  it.each([
+    ['made as code', () => undefined],
+    ['where code may not be made', refuseCodeGeneration],
+  ])('%s, stores each value under its field name, in field order, on the class prototype', (_, setUp) => {
+    setUp();
+    // Names that are no identifiers, or that look like code, are still just names.
+    const names = ['id', 'nick-name', '0', 'a"];throw 1;//'];
+    const Ctor = valueConstructor(names);
+    const proto = Ctor.prototype as { describe?: () => string };
+    proto.describe = function (this: Record<string, unknown>) {
+      return names.map((n) => String(this[n])).join('|');
+    };
+    const v = new Ctor([12, 'shop', undefined, true]) as Record<string, unknown> & { describe(): string };
+    expect(Object.keys(v)).toEqual(['0', 'id', 'nick-name', 'a"];throw 1;//']);
+    expect(v).toEqual({ id: 12, 'nick-name': 'shop', 0: undefined, 'a"];throw 1;//': true });
+    expect(v.describe()).toBe('12|shop|undefined|true');
+    expect(Object.getPrototypeOf(v)).toBe(Ctor.prototype);
+  });
+
+  it('keeps the shapes of two classes apart', () => {
+    const A = valueConstructor(['x']);
+    const B = valueConstructor(['x']);
+    expect(new A([1])).toBeInstanceOf(A);
+    expect(new A([1])).not.toBeInstanceOf(B);
+  });
+});

@@ -1,0 +1,28 @@
+/** A value class's constructor: takes the field values in field order and stores each under its field name. */
+export type ValueConstructor = new (values: readonly unknown[]) => object;
+
+/**
+ * Makes the constructor of a value class with these fields. Reading a page of
+ * goods makes thousands of values, so the constructor is written out with one
+ * store per field by name: each class then builds its objects with one fixed
+ * shape, which the engine makes far faster than stores through computed names
+ * in a loop. The field names are the class declaration's own, never data.
+ * Where the runtime does not allow code to be made (a strict content security
+ * policy), the loop is the fallback.
+ */
+export function valueConstructor(names: readonly string[]): ValueConstructor {
+  const body = names.map((n, i) => `this[${JSON.stringify(n)}] = v[${i}];`).join('\n');
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- field names of our own declarations, see above
+    const made = new Function('v', body) as unknown as ValueConstructor;
+    // A plain function as a class: `new` works and instances get its prototype.
+    return made;
+  } catch {
+    return class {
+      constructor(values: readonly unknown[]) {
+        const self = this as unknown as Record<string, unknown>;
+        for (let i = 0; i < names.length; i++) self[names[i] as string] = values[i];
+      }
+    };
+  }
+}
