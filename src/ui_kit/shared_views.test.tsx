@@ -54,8 +54,8 @@ describe('icon table', () => {
     ['a glyph by name', icons.done, 30, 'done'],
     ['a page code point', 0xe168, 20, 'close'],
     ['the default size', icons.arrowUpward, undefined, 'arrow_upward'],
-  ] as const)('draws %s as an inline outline of the given size in the given colour', async (_, icon, size, name) => {
-    await act(async () => root.render(<Icon icon={icon} size={size} color="#123456" />));
+  ] as const)('draws %s as an inline outline of the given size in the given colour', (_, icon, size, name) => {
+    act(() => root.render(<Icon icon={icon} size={size} color="#123456" />));
     const svg = container.querySelector('svg');
     const side = String(size ?? 24);
     expect(svg?.getAttribute('data-icon')).toBe(name);
@@ -68,16 +68,16 @@ describe('icon table', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('draws an empty box of the same size for a code point outside the table', async () => {
-    await act(async () => root.render(<Icon icon={0xe999} size={18} />));
+  it('draws an empty box of the same size for a code point outside the table', () => {
+    act(() => root.render(<Icon icon={0xe999} size={18} />));
     const svg = container.querySelector('svg');
     expect([svg?.getAttribute('width'), svg?.getAttribute('height')]).toEqual(['18', '18']);
     expect(svg?.querySelector('path')).toBeNull();
     expect(svg?.hasAttribute('data-icon')).toBe(false);
   });
 
-  it('mirrors only the back arrow in right-to-left text', async () => {
-    await act(async () =>
+  it('mirrors only the back arrow in right-to-left text', () => {
+    act(() =>
       root.render(
         <>
           <Icon icon={icons.arrowBackIos} />
