@@ -181,9 +181,10 @@ function checkClass(meta: ClassMeta, d: unknown, writes: Writes): void {
   if (meta.readsAnyContainer) return;
   const fields = meta.fields;
   try {
+    const members = meta.readMembers(d);
     for (let i = 0; i < fields.length; i++) {
       const f = fields[i] as FieldInfo;
-      const v = d[f.jsonKey];
+      const v = members[i];
       if (v === null || v === undefined) continue;
       checkField(f, d, v, writes);
     }
@@ -233,9 +234,10 @@ function hydrateClass(meta: ClassMeta, d: Record<string, unknown>, copy: boolean
   const fields = meta.fields;
   const values = new Array<unknown>(fields.length);
   if (meta.readsAnyContainer) return meta.make(values);
+  const members = meta.readMembers(d);
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i] as FieldInfo;
-    const v = d[f.jsonKey];
+    const v = members[i];
     if (v === null || v === undefined || f.kind === 'absent') values[i] = undefined;
     else if (f.kind === 'list') values[i] = hydrateList(f.elem as ElemDesc, v as unknown[], copy);
     else if (f.kind === 'nested') values[i] = hydrateClass(metaOfClass(targetOf(f)), v as Record<string, unknown>, copy);

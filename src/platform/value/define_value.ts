@@ -1,4 +1,4 @@
-import { valueConstructor } from './value_constructor.ts';
+import { memberReader, valueConstructor } from './value_constructor.ts';
 import { NestedFieldError, RequiredFieldError } from './errors.ts';
 import type { AnyField, ElemDesc, FieldKind, FieldType } from './field_types.ts';
 import {
@@ -102,6 +102,8 @@ export interface ClassMeta {
   readonly fixedHash: number | undefined;
   readonly readsAnyContainer: boolean;
   readonly make: (values: readonly unknown[]) => AnyValue;
+  /** The members of a JSON object under the fields' keys, in field order. */
+  readonly readMembers: (data: Readonly<Record<string, unknown>>) => unknown[];
   readonly newBuilder: () => AnyBuilder;
 }
 
@@ -202,6 +204,7 @@ export function defineValue<S extends Fields<S>, M = unknown>(
     fixedHash: options.fixedHash,
     readsAnyContainer: options.readsAnyContainer ?? false,
     make: (values) => new Val(values) as unknown as AnyValue,
+    readMembers: memberReader(infos.map((f) => f.jsonKey)),
     newBuilder: () => new Bld() as unknown as AnyBuilder,
   };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { valueConstructor } from './value_constructor.ts';
+import { memberReader, valueConstructor } from './value_constructor.ts';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -41,5 +41,16 @@ describe('value constructor', () => {
     const B = valueConstructor(['x']);
     expect(new A([1])).toBeInstanceOf(A);
     expect(new A([1])).not.toBeInstanceOf(B);
+  });
+
+  it.each([
+    ['made as code', () => undefined],
+    ['where code may not be made', refuseCodeGeneration],
+  ])('%s, reads the members under the keys in key order, absent ones as undefined', (_, setUp) => {
+    setUp();
+    const read = memberReader(['pitemId', 'cmsFloorVOList', 'a"];throw 1;//', 'missing']);
+    const data = JSON.parse('{"cmsFloorVOList":[1],"pitemId":7,"a\\"];throw 1;//":"x","other":2}') as Record<string, unknown>;
+    expect(read(data)).toEqual([7, [1], 'x', undefined]);
+    expect(read({})).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

@@ -1,3 +1,22 @@
+/** Reads a JSON object's members under these keys, in order. */
+export type MemberReader = (data: Readonly<Record<string, unknown>>) => unknown[];
+
+/**
+ * Makes the reader of a class's members, for the same reason and in the same
+ * way as the constructor below: one load per key, written out, so the objects
+ * that JSON.parse gives a class (which share their shapes) are read through
+ * one fixed path instead of through computed keys in a loop.
+ */
+export function memberReader(keys: readonly string[]): MemberReader {
+  const body = `return [${keys.map((k) => `d[${JSON.stringify(k)}]`).join(', ')}];`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- JSON keys of our own declarations, see above
+    return new Function('d', body) as MemberReader;
+  } catch {
+    return (data) => keys.map((k) => data[k]);
+  }
+}
+
 /** A value class's constructor: takes the field values in field order and stores each under its field name. */
 export type ValueConstructor = new (values: readonly unknown[]) => object;
 
