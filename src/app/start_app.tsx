@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import { detectHostTransport } from '../platform/host/host_transport.ts';
@@ -29,6 +30,12 @@ export function startApp(container: Element, onFrameworkError: FrameworkErrorHoo
     onUncaughtError: onFrameworkError,
     onCaughtError: onFrameworkError,
   });
-  root.render(<RootApp initialRoute={{ name: launch.route, arguments: launch.args }} />);
+  // StrictMode checks the views in development (and so in the browser tests);
+  // a production build leaves it out.
+  root.render(
+    <StrictMode>
+      <RootApp initialRoute={{ name: launch.route, arguments: launch.args }} />
+    </StrictMode>,
+  );
   connection.transport.send({ kind: 'ready', route: launch.route });
 }

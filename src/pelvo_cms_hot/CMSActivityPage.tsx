@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCommitEffect } from '../platform/react/use_commit_effect.ts';
 import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import { usePageVisibility } from '../platform/router/use_page_visibility.ts';
 import { gotoShoppingCart } from '../bridge/host_bridge.ts';
@@ -40,7 +41,7 @@ export function CMSActivityPage(props: { args: JsonMap }): ReactNode {
 
 function CmsActivityPageFrame({ args }: { args: JsonMap }): ReactNode {
   // A view per build of the page body: the screen adapter builds it again when the screen size changes.
-  useEffect(() => {
+  useCommitEffect(() => {
     reportCmsEvent('cms-hot-page-view', { activityPageId: pageIdFromArgs(args) ?? null }, 'view');
   });
   return (
@@ -89,11 +90,10 @@ const newerModel = (previous: CmsActivityPageState, next: CmsActivityPageState) 
 
 function CmsActivityBody({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode {
   const state = useCubitState(cubit, newerModel);
-  // Every build of the body starts the strip and the pager again at the current session.
-  const controllers = useMemo(() => {
-    cubit.setupSessionControllers(state.tabs);
-    return { tab: cubit.tabController, page: cubit.pageController };
-  }, [cubit, state]);
+  // Every build of the body for a newer model starts the strip and the pager
+  // again at the current session. That happens here, in the build, because the
+  // strip and the pager below are drawn with the new controllers.
+  const controllers = cubit.sessionControllersFor(state);
   const model = state.model;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -46,6 +46,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
   tabController: SessionTabController | undefined;
   pageController: SessionPageController | undefined;
   scrollControllers: ScrollController[] | undefined;
+  private controllersBuiltFor: CmsActivityPageState | undefined;
 
   constructor(
     args: JsonMap,
@@ -85,7 +86,20 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
     return this.requests.getActivityPageInfo({ cmsActivityPageId: id, subBizType });
   }
 
-  /** Called at every build of the page body: the strip and pager start again at the current session. */
+  /**
+   * The controllers of a build of the page body. A build for a state that was
+   * not built before starts the strip and pager again at the current session;
+   * building the same state again (StrictMode renders twice) keeps them.
+   */
+  sessionControllersFor(state: CmsActivityPageState): { tab: SessionTabController | undefined; page: SessionPageController | undefined } {
+    if (this.controllersBuiltFor !== state) {
+      this.controllersBuiltFor = state;
+      this.setupSessionControllers(state.tabs);
+    }
+    return { tab: this.tabController, page: this.pageController };
+  }
+
+  /** The strip and pager start again at the current session. */
   setupSessionControllers(sessions: readonly RuleSetConfigListDto[]): void {
     this.tabController?.dispose();
     this.pageController?.dispose();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getSubBizType } from '../bridge/host_bridge.ts';
 
 /**
@@ -8,9 +8,12 @@ import { getSubBizType } from '../bridge/host_bridge.ts';
  */
 export function useHostSubBizType(): number | undefined {
   const [subBizType, setSubBizType] = useState<number | undefined>(undefined);
+  // One question per view: StrictMode's second mount waits for the same answer.
+  const question = useRef<Promise<number> | null>(null);
   useEffect(() => {
     let live = true;
-    void getSubBizType(0).then(
+    question.current ??= getSubBizType(0);
+    void question.current.then(
       (answer) => {
         if (live) setSubBizType(answer);
       },

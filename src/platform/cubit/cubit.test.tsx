@@ -30,6 +30,9 @@ class PointCubit extends Cubit<Point> {
   }
 }
 
+// This file chooses for itself where StrictMode is on.
+vi.unmock('react-dom/client');
+
 let host: HTMLDivElement | undefined;
 afterEach(() => host?.remove());
 
@@ -77,7 +80,7 @@ describe('Cubit', () => {
     expect(host.textContent).toBe('3');
     act(() => hide());
     await vi.waitFor(() => expect(cubitSeen?.isClosed).toBe(true));
-    root.unmount();
+    act(() => root.unmount());
   });
 
   describe.each([
@@ -141,7 +144,7 @@ describe('Cubit', () => {
       act(() => root.render(tree('d', false)));
       await vi.waitFor(() => expect(cubit.isClosed).toBe(true));
       expect(made).toHaveLength(1);
-      root.unmount();
+      act(() => root.unmount());
     });
   });
 });
