@@ -4,6 +4,10 @@ import { mountRoot, unmountRoot } from '../testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MasonryGrid } from './MasonryGrid.tsx';
 
+// These checks count how often each cell is built, which StrictMode doubles
+// on purpose in development; they measure the grid as a production build runs it.
+vi.unmock('react-dom/client');
+
 let container: HTMLDivElement;
 let root: Root;
 const viewportHeight = 100;
