@@ -1,4 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
@@ -96,9 +107,12 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     };
     const update = () => {
       const scrollTop = scroller ? scroller.scrollTop : globalThis.scrollY;
-      const top = scrollTop - offset - cacheExtent;
-      const bottom = scrollTop - offset + viewport + cacheExtent;
-      setRange((w) => (w && Math.abs(w.top - top) < 1 && Math.abs(w.bottom - bottom) < 1 ? w : { top, bottom }));
+      // In steps of a tenth of the cache extent: the grid is placed again only every so often, not per scroll event.
+      const step = Math.max(1, cacheExtent / 10);
+      const top = Math.floor((scrollTop - offset - cacheExtent) / step) * step;
+      const bottom = Math.ceil((scrollTop - offset + viewport + cacheExtent) / step) * step;
+      // Cells coming into range are built in a transition, in slices the browser can draw frames between.
+      startTransition(() => setRange((w) => (w && w.top === top && w.bottom === bottom ? w : { top, bottom })));
     };
     measure.current = () => {
       place();

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
@@ -70,6 +70,10 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
     useFlushSync: false,
   });
 
+  // Rows that come into range are built in a transition, in slices the browser
+  // can draw frames between; the overscan keeps them ahead of the view.
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
+
   return (
     <div
       ref={listRef}
@@ -79,7 +83,7 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
     >
       {/* One observer for every row's measured parts (fit-width lines). */}
       <ResizeHubProvider>
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
