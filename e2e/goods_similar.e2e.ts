@@ -327,4 +327,16 @@ describe('similar goods in the dev host', () => {
     await host.screenshot('goods-similar-paged-to-the-end');
     await host.page.context().close();
   });
+  it('a 64-bit "pitemId" reaches the request body digit for digit', async () => {
+    const session = newSession();
+    const digits = '9223372036854775807';
+    const { host } = await open(session, { pitemId: digits });
+    const sent = await eventually(async () => {
+      const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
+      const all = (await res.json()) as { path: string; body: string }[];
+      return all.find((r) => r.path === listPath)?.body;
+    });
+    expect(sent).toBe(`{"subBizType":301,"pitemId":${digits},"pageNo":1,"pageSize":10}`);
+    await host.page.context().close();
+  });
 });
