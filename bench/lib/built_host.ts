@@ -58,7 +58,8 @@ export async function buildModule(): Promise<string> {
       outDir: hostOutDir,
       emptyOutDir: true,
       assetsDir: 'devhost-assets',
-      rollupOptions: { input: { devhost: join(root, 'devhost/index.html') } },
+      // The benchmark pages that measure module code in the browser are built beside it.
+      rollupOptions: { input: { devhost: join(root, 'devhost/index.html'), decodeBench: join(root, 'bench/decode_bench.html') } },
     },
   });
   process.env['BENCH_BUILT'] = '1';
@@ -92,6 +93,7 @@ function staticFiles(backendUrl: string): Handler {
     if (path === '/devhost/' || path === '/devhost/index.html')
       return { file: join(hostOutDir, 'devhost/index.html'), page: true, rewrite: withBackend };
     if (path.startsWith('/devhost-assets/')) return { file: normalize(join(hostOutDir, path)), page: false };
+    if (/^\/bench\/[a-z_]+\.html$/.test(path)) return { file: join(hostOutDir, path), page: true };
     return undefined;
   };
   return (req, res) => {
