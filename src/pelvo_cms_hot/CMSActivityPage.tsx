@@ -20,6 +20,7 @@ import toTopIcon from './assets/images/ic_cms_to_top.webp';
 import { CmsActivityFloorPage } from './CmsActivityFloorPage.tsx';
 import { CmsActivityPageCubit, pageIdFromArgs } from './cms_activity_page_cubit.ts';
 import type { CmsActivityPageState } from './cms_activity_page_state.ts';
+import { cmsHotDeps, type CmsHotDeps } from './cms_hot_deps.ts';
 import { shareActivityPage } from './cms_hot_share.ts';
 import { reportCmsEvent } from './cms_hot_tracking.ts';
 import { CmsActivityTabItem } from './CmsActivityTabItem.tsx';
@@ -34,29 +35,33 @@ const pageBackground = '#F4F4F4';
 /** System sans-serif faces, so digits and Chinese text share one face. */
 const pageFontFamily = '"PingFang SC", "Helvetica Neue", Helvetica, "Noto Sans CJK SC", Arial, sans-serif';
 
-/** The page of "/cms/hotActivity": one flash-sale activity with its sessions. `args` is the host's argument map. */
-export function CMSActivityPage(props: { args: JsonMap }): ReactNode {
-  return <ScreenAdaptBuilder builder={() => <CmsActivityPageFrame args={props.args} />} />;
+/**
+ * The page of "/cms/hotActivity": one flash-sale activity with its sessions. `args` is the host's argument
+ * map; `deps` what its cubits reach outside themselves (tests hand in their own).
+ */
+export function CMSActivityPage(props: { args: JsonMap; deps?: CmsHotDeps }): ReactNode {
+  const deps = props.deps ?? cmsHotDeps;
+  return <ScreenAdaptBuilder builder={() => <CmsActivityPageFrame args={props.args} deps={deps} />} />;
 }
 
-function CmsActivityPageFrame({ args }: { args: JsonMap }): ReactNode {
+function CmsActivityPageFrame({ args, deps }: { args: JsonMap; deps: CmsHotDeps }): ReactNode {
   // A view per build of the page body: the screen adapter builds it again when the screen size changes.
   useCommitEffect(() => {
     reportCmsEvent('cms-hot-page-view', { activityPageId: pageIdFromArgs(args) ?? null }, 'view');
   });
   return (
     <LoadingOverlay>
-      <PageCubitScope args={args} />
+      <PageCubitScope args={args} deps={deps} />
     </LoadingOverlay>
   );
 }
 
-function PageCubitScope({ args }: { args: JsonMap }): ReactNode {
+function PageCubitScope({ args, deps }: { args: JsonMap; deps: CmsHotDeps }): ReactNode {
   const counter = useCubit(LoadingCounterCubit);
   return (
     <CubitProvider
       type={CmsActivityPageCubit}
-      create={() => new CmsActivityPageCubit(args, counter)}
+      create={() => new CmsActivityPageCubit(args, counter, deps)}
       start={(cubit) => void cubit.loadActivityPage()}
     >
       <CmsActivityScreen />

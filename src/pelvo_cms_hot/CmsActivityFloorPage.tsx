@@ -84,7 +84,7 @@ export function CmsActivityFloorPage(props: {
 }): ReactNode {
   const counter = useCubit(LoadingCounterCubit);
   const cubit = useOwnedCubit(
-    () => new CmsActivityFloorCubit(props.pageModel, props.index, counter, props.pageCubit),
+    () => new CmsActivityFloorCubit(props.pageModel, props.index, counter, props.pageCubit, props.pageCubit.deps),
     (made) => made.loadFloorGoodsIfEmpty(),
   );
   const state = useCubitState(cubit);

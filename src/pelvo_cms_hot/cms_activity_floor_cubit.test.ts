@@ -36,7 +36,7 @@ function model(options: { bits?: JsonValue[]; hasNextPage?: boolean } = {}) {
 }
 
 function makeCubit(index: number, m = model()): CmsActivityFloorCubit {
-  cubit = new CmsActivityFloorCubit(m, index, counter, { switchToSession: (i) => void switched.push(i) }, requests);
+  cubit = new CmsActivityFloorCubit(m, index, counter, { switchToSession: (i) => void switched.push(i) }, { requests });
   return cubit;
 }
 

@@ -7,7 +7,7 @@ import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
 import { PullRefreshController } from '../platform/pull_refresh/pull_refresh_controller.ts';
 import { ValueList } from '../platform/value/index.ts';
 import { CmsActivityFloorState, hasNextSession } from './cms_activity_floor_state.ts';
-import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
+import type { CmsHotDeps } from './cms_hot_deps.ts';
 import { findGoodsFloor, goodsPool } from './find_goods_floor.ts';
 import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
@@ -49,7 +49,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
     index: number,
     readonly loadingCounter: LoadingCounterCubit,
     private readonly switcher: SessionSwitcher,
-    private readonly requests: CmsHotRequests = cmsHotRequests,
+    private readonly deps: CmsHotDeps,
   ) {
     super(initialFloorState(pageModel, index));
   }
@@ -125,7 +125,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
       activityStatus: request.activityStatus ?? null,
       isAppend,
     };
-    return this.requests.getFloorDetail(body);
+    return this.deps.requests.getFloorDetail(body);
   }
 
   onPullDown(): void {

@@ -25,7 +25,7 @@ let counter: LoadingCounterCubit;
 let cubit: CmsActivityPageCubit;
 
 function makeCubit(args: Record<string, number> = { cmsActivityPageId: 12 }): CmsActivityPageCubit {
-  cubit = new CmsActivityPageCubit(args, counter, requests);
+  cubit = new CmsActivityPageCubit(args, counter, { requests });
   return cubit;
 }
 

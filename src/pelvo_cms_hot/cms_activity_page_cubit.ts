@@ -9,7 +9,7 @@ import type { JsonMap } from '../platform/host/json_value.ts';
 import { ScrollController } from '../platform/pull_refresh/scroll_controller.ts';
 import { showTextToast } from '../platform/toast/toast_store.ts';
 import { CmsActivityPageState, initialActivityPageState } from './cms_activity_page_state.ts';
-import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
+import type { CmsHotDeps } from './cms_hot_deps.ts';
 import { goodsPool } from './find_goods_floor.ts';
 import { hotActivityStatusBarStyle } from './hot_activity_status_bar_style.ts';
 import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
@@ -51,7 +51,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
   constructor(
     args: JsonMap,
     readonly loadingCounter: LoadingCounterCubit,
-    private readonly requests: CmsHotRequests = cmsHotRequests,
+    readonly deps: CmsHotDeps,
   ) {
     super(initialActivityPageState(pageIdFromArgs(args)));
   }
@@ -83,7 +83,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
 
   async fetchActivityPageInfo(id: Int64): Promise<CMSActivityPageModel | undefined> {
     const subBizType = await getSubBizType(323);
-    return this.requests.getActivityPageInfo({ cmsActivityPageId: id, subBizType });
+    return this.deps.requests.getActivityPageInfo({ cmsActivityPageId: id, subBizType });
   }
 
   /**
@@ -158,7 +158,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
 
   async fetchCartItemCount(): Promise<GetCartItemCountModel | undefined> {
     const subBizType = await getSubBizType(323);
-    return this.requests.getCartItemCount({ subBizType });
+    return this.deps.requests.getCartItemCount({ subBizType });
   }
 
   protected override onClose(): void {

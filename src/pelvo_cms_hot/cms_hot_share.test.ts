@@ -39,7 +39,7 @@ const flags = (hasShareItemInfo: number, hasLongPicShare: number) => ({
 /** A loaded page with its strip set up, as the page body leaves it. */
 async function loadedCubit(extra: Record<string, JsonValue>, withSessions = true): Promise<CmsActivityPageCubit> {
   requests.getActivityPageInfo.mockResolvedValue(pageModel(pageJson({ sessions: withSessions ? sessions : [], extra })));
-  cubit = new CmsActivityPageCubit({ cmsActivityPageId: 12 }, counter, requests);
+  cubit = new CmsActivityPageCubit({ cmsActivityPageId: 12 }, counter, { requests });
   await cubit.loadActivityPage();
   cubit.setupSessionControllers(cubit.state.tabs);
   return cubit;
@@ -81,7 +81,7 @@ describe('branded share (301)', () => {
         miniProgram: { title: 't', description: 'd', imageUrl: 'i', path: 'p', userName: 'u', webPageUrl: 'w' },
       }),
     );
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     await settle();
     const expectedParams = {
       refActivityPageId: 7012,
@@ -137,7 +137,7 @@ describe('branded share (301)', () => {
     useHost(301);
     await loadedCubit(flags(0, 0));
     requests.sorbelShare.mockResolvedValue(sorbelAnswer({ sharePicList: ['a', 'b', 'c'] }));
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     await settle();
     const list = (calls('imageShare')[0] as { jsonParam: { shareList: Record<string, unknown>[] } }).jsonParam.shareList;
     expect(list).toHaveLength(3);
@@ -151,7 +151,7 @@ describe('branded share (301)', () => {
     useHost(301);
     await loadedCubit(flags(0, 0));
     requests.sorbelShare.mockRejectedValue(error);
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     expect(hudStates.map((s) => s.kind)).toEqual(['progress', 'hidden', 'error']);
     expect(progressHud.state).toEqual({ kind: 'error', status: text, maskType: 'none', icon: { codePoint: 0xe168, size: 40 } });
     vi.advanceTimersByTime(2000);
@@ -162,7 +162,7 @@ describe('branded share (301)', () => {
   it('an absent answer ends the flow silently', async () => {
     useHost(301);
     await loadedCubit(flags(0, 0));
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     await settle();
     expect(calls('imageShare')).toEqual([]);
     expect(progressHud.state.kind).toBe('hidden');
@@ -186,7 +186,7 @@ describe('posters and cards (323)', () => {
   it('without the flags gives one poster and one card, with no request', async () => {
     useHost(323);
     await loadedCubit(flags(0, 0));
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     await settle();
     expect(sent()).toEqual({
       posters: [[90006001, { ...common, hasShareItemInfo: 0 }]],
@@ -200,7 +200,7 @@ describe('posters and cards (323)', () => {
     useHost('failure');
     await loadedCubit(flags(1, 1));
     requests.shareToMoments.mockResolvedValue(ShareToMomentsModel.of({ route: 'r' }));
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     await settle();
     const p2 = JSON.stringify(common);
     expect(requests.shareToMoments).toHaveBeenCalledWith({ type: 99992, paramJson: p2 });
@@ -223,7 +223,7 @@ describe('posters and cards (323)', () => {
     useHost(323);
     await loadedCubit(flags(0, 1));
     requests.shareToMoments.mockRejectedValue(new RequestError('connectTimeout'));
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     await settle();
     expect(toastStore.toasts.map((t) => t.text)).toEqual(['海报生成中...']);
     expect(sent().posters.map(([t]) => t)).toEqual([90006001]);
@@ -235,7 +235,7 @@ describe('nothing to share', () => {
   it('sub-business type 0 does nothing', async () => {
     useHost(0);
     await loadedCubit(flags(1, 1));
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     await settle();
     expect([calls('imageShare'), calls('showShare'), hudStates]).toEqual([[], [], []]);
   });
@@ -244,7 +244,7 @@ describe('nothing to share', () => {
     useHost(type);
     await loadedCubit(flags(1, 1), false);
     expect(cubit.tabController).toBeUndefined();
-    await shareActivityPage(cubit, requests);
+    await shareActivityPage(cubit);
     await settle();
     expect([calls('imageShare'), calls('showShare')]).toEqual([[], []]);
     expect([requests.sorbelShare.mock.calls.length, requests.shareToMoments.mock.calls.length]).toEqual([0, 0]);

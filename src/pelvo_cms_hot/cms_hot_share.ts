@@ -9,7 +9,6 @@ import { showTextToast } from '../platform/toast/toast_store.ts';
 import type { ValueList } from '../platform/value/index.ts';
 import { completeImageUrl } from '../ui_kit/complete_image_url.ts';
 import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
-import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 import { showPosterLoading } from '../ui_kit/show_poster_loading.ts';
 import { type Int64, stringifyJson } from '../platform/value/index.ts';
@@ -41,16 +40,16 @@ function textList(list: ValueList<string> | undefined): JsonValue {
 }
 
 /** The share button: the branded flow in this product's app, posters and cards in the sibling app. */
-export async function shareActivityPage(cubit: CmsActivityPageCubit, requests: CmsHotRequests = cmsHotRequests): Promise<void> {
+export async function shareActivityPage(cubit: CmsActivityPageCubit): Promise<void> {
   const subBizType = await getSubBizType(323);
-  if (subBizType === 323) await sharePosterAndCard(cubit, requests);
-  else if (subBizType === 301) await shareWithSorbel(cubit, requests);
+  if (subBizType === 323) await sharePosterAndCard(cubit);
+  else if (subBizType === 301) await shareWithSorbel(cubit);
 }
 
-export async function shareWithSorbel(cubit: CmsActivityPageCubit, requests: CmsHotRequests = cmsHotRequests): Promise<void> {
+export async function shareWithSorbel(cubit: CmsActivityPageCubit): Promise<void> {
   showPosterLoading();
   try {
-    await buildSorbelShare(cubit, requests);
+    await buildSorbelShare(cubit);
     progressHud.dismiss();
   } catch (error) {
     progressHud.dismiss();
@@ -107,7 +106,7 @@ function shareEntry(url: string, answer: SorbelShareResponseModel, model: CMSAct
   return entry;
 }
 
-export async function buildSorbelShare(cubit: CmsActivityPageCubit, requests: CmsHotRequests = cmsHotRequests): Promise<void> {
+export async function buildSorbelShare(cubit: CmsActivityPageCubit): Promise<void> {
   const { model, k, sessionCount, sessionIds } = shareInputs(cubit);
   if (model === undefined || k >= sessionCount) return;
   const request = SorbelShareRequestModel.builder()
@@ -124,7 +123,7 @@ export async function buildSorbelShare(cubit: CmsActivityPageCubit, requests: Cm
     })
     .build();
   const body = sorbelBody(request);
-  const answer = await requests.sorbelShare(body);
+  const answer = await cubit.deps.requests.sorbelShare(body);
   if (answer === undefined) return;
   const shareList = (answer.sharePicList?.items ?? []).map((url) => shareEntry(url, answer, model));
   imageShare(
@@ -142,7 +141,7 @@ export async function buildSorbelShare(cubit: CmsActivityPageCubit, requests: Cm
 
 const flagSet = (flag: Int64 | undefined) => flag === 1;
 
-export async function sharePosterAndCard(cubit: CmsActivityPageCubit, requests: CmsHotRequests = cmsHotRequests): Promise<void> {
+export async function sharePosterAndCard(cubit: CmsActivityPageCubit): Promise<void> {
   const posters: JsonMap[] = [];
   const cards: JsonMap[] = [];
   const { cmsActivityPageId, model, k, sessionCount, sessionIds } = shareInputs(cubit);
@@ -161,7 +160,7 @@ export async function sharePosterAndCard(cubit: CmsActivityPageCubit, requests: 
     try {
       showTextToast('海报生成中...', 800);
       const p2 = stringifyJson(common());
-      const answer = await requests.shareToMoments({ type: longPicPosterType, paramJson: p2 });
+      const answer = await cubit.deps.requests.shareToMoments({ type: longPicPosterType, paramJson: p2 });
       if (answer !== undefined) {
         posters.push({ type: longPicPosterType, paramJson: p2 });
         cards.unshift({ type: longPicCardType, paramJson: p2 });

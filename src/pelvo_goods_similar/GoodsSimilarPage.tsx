@@ -13,8 +13,12 @@ import { GoodsSimilarFloatingButtons } from './GoodsSimilarFloatingButtons.tsx';
 import { GoodsSimilarListView } from './GoodsSimilarListView.tsx';
 import { GoodsSimilarTitleBar } from './GoodsSimilarTitleBar.tsx';
 
-/** The page of "/goodsSimilar": goods similar to the route argument "pitemId", in two columns. */
+/**
+ * The page of "/goodsSimilar": goods similar to the route argument "pitemId", in two columns. `deps` is
+ * what its cubit reaches outside itself (tests hand in their own).
+ */
 export function GoodsSimilarPage(props: { args: JsonMap; deps?: GoodsSimilarDeps }): ReactNode {
+  const deps = props.deps ?? goodsSimilarDeps;
   return (
     <div
       data-testid="goods-similar-page"
@@ -23,7 +27,7 @@ export function GoodsSimilarPage(props: { args: JsonMap; deps?: GoodsSimilarDeps
       <ScreenAdaptBuilder
         builder={() => (
           <LoadingOverlay>
-            <GoodsSimilarCubitScope args={props.args} deps={props.deps ?? goodsSimilarDeps} />
+            <GoodsSimilarCubitScope args={props.args} deps={deps} />
           </LoadingOverlay>
         )}
       />

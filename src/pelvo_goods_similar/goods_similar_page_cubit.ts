@@ -12,7 +12,7 @@ import { ScrollController } from '../platform/pull_refresh/scroll_controller.ts'
 import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { FullType } from '../platform/value/index.ts';
 import { toGoodsItems } from './goods_item_model.ts';
-import { goodsSimilarDeps, type GoodsSimilarDeps } from './goods_similar_deps.ts';
+import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { goodsSimilarPageSize, initialGoodsSimilarPageState, type GoodsSimilarPageState } from './goods_similar_page_state.ts';
 import { addInt64, type Int64, toInt64 } from '../platform/value/index.ts';
 
@@ -68,7 +68,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
 
   constructor(
     readonly loadingCounter: LoadingCounterCubit,
-    private readonly deps: GoodsSimilarDeps = goodsSimilarDeps,
+    private readonly deps: GoodsSimilarDeps,
   ) {
     super(initialGoodsSimilarPageState());
   }

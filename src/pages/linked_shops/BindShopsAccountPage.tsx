@@ -36,21 +36,16 @@ function fieldStyles(): FieldStyles {
 
 const hintRule = '.linked-shops-input::placeholder { color: var(--hint-color); opacity: 1; }';
 
-/** The page of "/bindShopsAccount": link another shop account by phone and SMS code. */
-export function BindShopsAccountPage(): ReactNode {
-  return <BindShopsAccountRoot deps={linkedShopsDeps} />;
-}
-
-/** The page over given dependencies (tests hand in their own). */
-export function BindShopsAccountRoot(props: { deps: LinkedShopsDeps }): ReactNode {
+/**
+ * The page of "/bindShopsAccount": link another shop account by phone and SMS code. `deps` is what its
+ * cubit reaches outside itself (tests hand in their own).
+ */
+export function BindShopsAccountPage(props: { deps?: LinkedShopsDeps }): ReactNode {
+  const deps = props.deps ?? linkedShopsDeps;
   // The field styles are fixed for the life of the page.
   const [styles] = useState(fieldStyles);
   return (
-    <CubitProvider
-      type={BindShopsAccountCubit}
-      create={() => new BindShopsAccountCubit(props.deps)}
-      start={(cubit) => cubit.initShopAccount()}
-    >
+    <CubitProvider type={BindShopsAccountCubit} create={() => new BindShopsAccountCubit(deps)} start={(cubit) => cubit.initShopAccount()}>
       <BindShopsAccountScreen styles={styles} />
     </CubitProvider>
   );

@@ -16,16 +16,15 @@ import { linkedShopsDeps, type LinkedShopsDeps } from './linked_shops_deps.ts';
 import { accentRed as accent, linkedShopsFontFamily } from './linked_shops_style.ts';
 import type { Int64 } from '../../platform/value/index.ts';
 
-/** The page of "/bindShops": the accounts linked to the reseller's own. */
-export function BindShopsListPage(): ReactNode {
-  return <BindShopsListRoot deps={linkedShopsDeps} />;
-}
-
-/** The page over given dependencies (tests hand in their own). */
-export function BindShopsListRoot(props: { deps: LinkedShopsDeps }): ReactNode {
+/**
+ * The page of "/bindShops": the accounts linked to the reseller's own. `deps` is what its cubit reaches
+ * outside itself (tests hand in their own).
+ */
+export function BindShopsListPage(props: { deps?: LinkedShopsDeps }): ReactNode {
+  const deps = props.deps ?? linkedShopsDeps;
   const [dialogs] = useState(() => new DialogStack());
   return (
-    <CubitProvider type={BindShopsListCubit} create={() => new BindShopsListCubit(props.deps)} start={(cubit) => cubit.initShopList()}>
+    <CubitProvider type={BindShopsListCubit} create={() => new BindShopsListCubit(deps)} start={(cubit) => cubit.initShopList()}>
       <DialogLayer stack={dialogs}>
         <BindShopsListScreen />
       </DialogLayer>

@@ -11,8 +11,8 @@ import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter
 import { toastStore } from '../../platform/toast/toast_store.ts';
 import { FullType } from '../../platform/value/full_type.ts';
 import { DialogStack } from '../../platform/dialog/dialog_stack.ts';
-import { BindShopsAccountRoot } from './BindShopsAccountPage.tsx';
-import { BindShopsListRoot } from './BindShopsListPage.tsx';
+import { BindShopsAccountPage } from './BindShopsAccountPage.tsx';
+import { BindShopsListPage } from './BindShopsListPage.tsx';
 import { closeDeleteDialog } from './close_delete_dialog.ts';
 import { showToastMessage, toastMessageDuration } from './show_toast_message.tsx';
 import { RequestError, SocketError } from '../../network/request_error.ts';
@@ -54,7 +54,7 @@ afterEach(() => {
 
 async function render(): Promise<void> {
   await act(async () => {
-    root.render(<PageRouterApp router={connection.router} buildPage={() => <BindShopsListRoot deps={deps} />} builder={(home) => home} />);
+    root.render(<PageRouterApp router={connection.router} buildPage={() => <BindShopsListPage deps={deps} />} builder={(home) => home} />);
   });
   await act(async () => {});
 }
@@ -142,7 +142,7 @@ describe('the add-shop-account view', () => {
   async function renderAccount(): Promise<void> {
     await act(async () => {
       root.render(
-        <PageRouterApp router={connection.router} buildPage={() => <BindShopsAccountRoot deps={deps} />} builder={(home) => home} />,
+        <PageRouterApp router={connection.router} buildPage={() => <BindShopsAccountPage deps={deps} />} builder={(home) => home} />,
       );
     });
   }

@@ -14,7 +14,7 @@ import { RankListCategoryCubit } from './rank_list_category_cubit.ts';
 import { shareCountCategoryId, type RankListCategoryState } from './rank_list_category_state.ts';
 import { RankListItem } from './RankListItem.tsx';
 import type { RankingDeps } from './ranking_deps.ts';
-import { useRankingDeps } from './ranking_deps_context.ts';
+import { RankListCubit } from './rank_list_cubit.ts';
 import { WhitePanel } from './WhitePanel.tsx';
 import { backdropGradient, backdropHeight, headerRed, panelMargin, panelRadius, rankItemHeight } from './ranking_style.ts';
 import { extraText, rankListPage } from './ranking_tracking.ts';
@@ -25,7 +25,7 @@ export const emptyGoodsText = '暂无相关商品哦';
 
 /** The ranking list of one category; created when it first comes into view and kept alive after. */
 export function RankListCategoryPage({ category }: { category: RankListCategory }): ReactNode {
-  const deps = useRankingDeps();
+  const { deps } = useCubit(RankListCubit);
   return (
     <CubitProvider
       type={RankListCategoryCubit}
@@ -43,7 +43,7 @@ export function RankListCategoryPage({ category }: { category: RankListCategory 
 function RankListCategoryView(): ReactNode {
   const cubit = useCubit(RankListCategoryCubit);
   const state = useCubitState(cubit);
-  const deps = useRankingDeps();
+  const { deps } = cubit;
   const rootRef = useRef<HTMLDivElement>(null);
   const [viewportHeight, setViewportHeight] = useState(0);
   useLayoutEffect(() => {

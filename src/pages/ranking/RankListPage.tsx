@@ -16,31 +16,27 @@ import { emptyGoodsText } from './RankListCategoryPage.tsx';
 import { RankListCubit } from './rank_list_cubit.ts';
 import type { RankListState } from './rank_list_state.ts';
 import { rankingDeps, type RankingDeps } from './ranking_deps.ts';
-import { RankingDepsContext, useRankingDeps } from './ranking_deps_context.ts';
 import { WhitePanel } from './WhitePanel.tsx';
 import { backdropGradient, backdropHeight, headerRed, pageGrey, rankListFontFamily } from './ranking_style.ts';
 
 export const rankRuleText = '根据平台销量、分享人数、加购人数等指标计算，每小时更新';
 
-/** The page of "/rankList": the hourly hot-sale ranking by category. */
-export function RankListPage(): ReactNode {
-  return <RankListRoot deps={rankingDeps} />;
-}
-
-/** The page over given dependencies (tests hand in their own). */
-export function RankListRoot({ deps }: { deps: RankingDeps }): ReactNode {
+/**
+ * The page of "/rankList": the hourly hot-sale ranking by category. `deps` is what its cubits reach
+ * outside themselves (tests hand in their own); its views reach them through their cubit.
+ */
+export function RankListPage(props: { deps?: RankingDeps }): ReactNode {
+  const deps = props.deps ?? rankingDeps;
   return (
-    <RankingDepsContext.Provider value={deps}>
-      <CubitProvider type={RankListCubit} create={() => new RankListCubit(deps)} start={(cubit) => void cubit.initRankList()}>
-        <ScreenAdaptBuilder builder={() => <RankListScreen />} />
-      </CubitProvider>
-    </RankingDepsContext.Provider>
+    <CubitProvider type={RankListCubit} create={() => new RankListCubit(deps)} start={(cubit) => void cubit.initRankList()}>
+      <ScreenAdaptBuilder builder={() => <RankListScreen />} />
+    </CubitProvider>
   );
 }
 
 function RankListScreen(): ReactNode {
   const cubit = useCubit(RankListCubit);
-  const deps = useRankingDeps();
+  const { deps } = cubit;
   const state = useCubitState(cubit);
   const [selected, select] = useTabSelection(state.categories);
   return (

@@ -23,7 +23,7 @@ export class RankListCategoryCubit extends Cubit<RankListCategoryState> {
 
   constructor(
     category: RankListCategory,
-    private readonly deps: RankingDeps,
+    readonly deps: RankingDeps,
   ) {
     super(initialRankListCategoryState(category));
   }

@@ -15,7 +15,7 @@ export class RankListCubit extends Cubit<RankListState> {
   /** The reseller's shop id once a share has fetched it; absent ones are asked for again. */
   cachedShopId: Int64 | undefined;
 
-  constructor(private readonly deps: RankingDeps) {
+  constructor(readonly deps: RankingDeps) {
     super(initialRankListState());
   }
 

@@ -8,7 +8,7 @@ import { FakeHost } from '../../platform/host/testing/fake_host.ts';
 import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
 import type { RankListPitemModel } from '../../models/app/ranking_payloads.ts';
 import { rankText } from './RankBadge.tsx';
-import { RankListRoot } from './RankListPage.tsx';
+import { RankListPage } from './RankListPage.tsx';
 import { RankListItem } from './RankListItem.tsx';
 import { categoriesOf, fakeRankingDeps, goodsOf, reply, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
 
@@ -35,7 +35,7 @@ const texts = (testId: string, within?: ParentNode) => q(testId, within).map((e)
 const settle = () => act(async () => {});
 
 async function renderPage(): Promise<void> {
-  await act(async () => root.render(<RankListRoot deps={deps} />));
+  await act(async () => root.render(<RankListPage deps={deps} />));
   await settle();
   await settle();
 }
