@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cmsSerializers } from '../models/cms/cms_serializers.ts';
 import { CmsResourceBitListDto, HotTimeLimitGoodsForOneDTO } from '../models/cms/resource_slot.ts';
-import { FullType } from '../platform/value/index.ts';
+import { FullType, stringifyJson } from '../platform/value/index.ts';
 import { cartBadgeText } from './CMSActivityPage.tsx';
 import { goodsTrackPayload, platformSuffixOf } from './cms_hot_tracking.ts';
 import { commissionSum, commissionText } from './commission_text.ts';
@@ -23,6 +23,15 @@ describe('goods card texts', () => {
 
   it('adds the four commission parts, absent ones as 0', () => {
     expect(commissionSum([300, undefined, 50, 1])).toBe(351);
+  });
+
+  it.each([
+    [[2n ** 53n, undefined, 1, 0], 2n ** 53n + 1n],
+    [[2 ** 52, 2 ** 52, 1, 0], 2n ** 53n + 1n],
+    [[2n ** 63n - 1n, 2n ** 63n - 1n, 0, 0], 2n ** 64n - 2n],
+  ])('adds parts past 2^53 exactly: %s', (parts, sum) => {
+    expect(commissionSum(parts)).toBe(sum);
+    expect(commissionText(commissionSum(parts)).unit).toBe('万');
   });
 
   it.each([
@@ -74,6 +83,15 @@ describe('tracking', () => {
         pitemId: 77,
         linkType: 2,
       }),
+    );
+  });
+
+  it('carries 64-bit ids digit for digit into the event text', () => {
+    const model = pageModel({ id: 9223372036854775807n, cmsFloorVOList: [{ id: 9007199254740993n, componentType: 6 }] });
+    const payload = goodsTrackPayload(model, slot({ id: 5, componentDynamicAttrDTO: { pitemId: -(2n ** 63n) } }), 0);
+    expect(stringifyJson(payload)).toBe(
+      '{"activityPageId":9223372036854775807,"cmsFloorId":9007199254740993,"cmsResourceBitId":5,"cmsBlockPosition":0,' +
+        '"tarvosourceType":"channel","pitemId":-9223372036854775808,"linkType":1}',
     );
   });
 

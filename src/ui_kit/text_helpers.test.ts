@@ -18,6 +18,16 @@ describe('priceText', () => {
   ])('%s cents gives %j', (cents, expected) => {
     expect(priceText(cents)).toBe(expected);
   });
+
+  it.each([
+    [2n ** 63n - 1n, '92233720368547758.07'],
+    [-(2n ** 63n), '-92233720368547758.08'],
+    [2n ** 53n + 1n, '90071992547409.93'],
+    [9007199254741000n, '90071992547410'],
+    [-9007199254740950n, '-90071992547409.5'],
+  ])('%s cents (past 2^53) gives %j, every digit kept', (cents, expected) => {
+    expect(priceText(cents)).toBe(expected);
+  });
 });
 
 describe('trimTrailingZeros', () => {
