@@ -13,6 +13,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}'],
           exclude: ['**/*.node.test.ts'],
           setupFiles: ['./src/test_setup.ts'],
+          // Not for the module, whose exact reader needs no engine support: the
+          // reader's property test takes JSON.parse's number source text as its oracle.
           execArgv: ['--harmony-json-parse-with-source'],
         },
       },
@@ -22,7 +24,6 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.node.test.ts', 'devhost/**/*.node.test.ts'],
-          execArgv: ['--harmony-json-parse-with-source'],
         },
       },
       {

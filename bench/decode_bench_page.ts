@@ -3,7 +3,7 @@ import { goodsSimilarSerializers } from '../src/models/goods_similar/goods_simil
 import { envelopeDecoder, payloadChunkSize, setPayloadChunkSize, type DecodedEnvelope } from '../src/network/envelope_decoder.ts';
 import { EntryResponse, readEnvelopeFields } from '../src/network/envelopes.ts';
 import type { RequestOptions } from '../src/network/request_options.ts';
-import { runOnWorker } from '../src/network/run_on_worker.ts';
+import { runOnWorker } from '../src/network/decode_worker_runner.ts';
 import { FullType, parseExactJson } from '../src/platform/value/index.ts';
 import { goodsEnvelopeText } from './goods_fixture.ts';
 

@@ -4,7 +4,7 @@
  * halves, the worker's (text to checked plain data, exact integers included)
  * and the UI thread's (checked data to values).
  *
- *   npm run bench, or node --harmony-json-parse-with-source --import tsx bench/value_decode.bench.ts [--rounds 15] [--batch 150]
+ *   npm run bench, or node --import tsx bench/value_decode.bench.ts [--rounds 15] [--batch 150]
  */
 import { CMSActivityPageModel, cmsSerializers } from '../src/models/cms/index.ts';
 import { FullType } from '../src/platform/value/index.ts';

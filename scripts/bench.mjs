@@ -17,7 +17,7 @@ if (files.length > 0) {
 }
 for (const file of files) {
   console.log(`\n=== ${file}`);
-  const run = spawnSync(process.execPath, ['--harmony-json-parse-with-source', '--import', 'tsx', new URL(file, dir).pathname], {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', new URL(file, dir).pathname], {
     stdio: 'inherit',
     env: process.env,
   });

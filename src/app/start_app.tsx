@@ -4,7 +4,7 @@ import { connectHost, setHostConnection } from '../platform/host/host_connection
 import { detectHostTransport } from '../platform/host/host_transport.ts';
 import { readLaunchParams } from '../platform/router/launch_params.ts';
 import { registerNumberFonts } from '../tarvo_fonts/din_fonts.ts';
-import { startDecodeWorker } from '../network/run_on_worker.ts';
+import { startDecodeWorker } from '../network/decode_worker_runner.ts';
 import { RootApp } from './RootApp.tsx';
 import { preloadRoutePage } from './route_table.tsx';
 

@@ -1,5 +1,5 @@
 import type { BodyDecoder } from './request_options.ts';
-import { runOnWorker } from './run_on_worker.ts';
+import { runOnWorker } from './decode_worker_runner.ts';
 
 /** JSON text to JSON value on the decode worker; an empty body is null. */
 export function decodeJsonInBackground(text: string): Promise<unknown> {

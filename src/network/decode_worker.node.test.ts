@@ -3,12 +3,12 @@ import { afterEach, expect, it } from 'vitest';
 import { GoodsModel } from '../models/goods_similar/goods_similar_payloads.ts';
 import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_serializers.ts';
 import { FullType } from '../platform/value/index.ts';
-import { createWorkerRunner } from '../platform/worker/run_on_worker.ts';
+import { createWorkerRunner } from '../platform/worker/worker_runner.ts';
 import { envelopeDecoder } from './envelope_decoder.ts';
 import { decodeJsonBody, decodeJsonInBackground } from './decode_json.ts';
 import type { DecodedEnvelope } from './envelope_decoder.ts';
 import type { RequestOptions } from './request_options.ts';
-import { setDecodeRunner } from './run_on_worker.ts';
+import { setDecodeRunner } from './decode_worker_runner.ts';
 
 // The decode worker module itself, run as a Worker.
 afterEach(() => setDecodeRunner(undefined));

@@ -4,7 +4,7 @@ import type { EnvelopeHead, EnvelopeTask, PayloadKey, PayloadTask } from './deco
 import { PayloadAssembler, type PayloadResult, type RawPayload } from './payload_parts.ts';
 import { toWireType, type PayloadSpec } from './payload_type.ts';
 import type { BodyDecoder } from './request_options.ts';
-import { runOnWorkerInParts } from './run_on_worker.ts';
+import { runOnWorkerInParts } from './decode_worker_runner.ts';
 
 /** Items per message when a long payload list comes back from the worker. */
 export let payloadChunkSize = 20;

@@ -53,10 +53,6 @@ export function mapEntry<T, R>(envelope: EntryResponse<T>, convert: (entry: T | 
   return new EntryResponse<R>(envelope, convert(envelope.entry));
 }
 
-export function mapData<T, R>(envelope: DataResponse<T>, convert: (data: T | undefined) => R | undefined): DataResponse<R> {
-  return new DataResponse<R>(envelope, convert(envelope.data));
-}
-
 function optional<V>(body: Record<string, unknown>, key: string, test: (v: unknown) => v is V, what: string): V | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;

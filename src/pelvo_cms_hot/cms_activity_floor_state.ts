@@ -2,7 +2,7 @@ import { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
 import { bool, defineState, enumeration, int, listOf, safeInt, nested, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
-import type { Status } from './status.ts';
+import type { Status } from './cms_hot_status.ts';
 
 /** One sale session's goods list and where its paging stands. */
 export const CmsActivityFloorState = defineState('CmsActivityFloorState', {

@@ -1,7 +1,7 @@
 import { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { defineState, enumeration, identity, int, nested, safeInt, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
-import type { Status } from './status.ts';
+import type { Status } from './cms_hot_status.ts';
 import type { Int64 } from '../platform/value/index.ts';
 
 /**

@@ -8,7 +8,7 @@ import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import { initialGoodsSimilarPageState } from './goods_similar_page_state.ts';
 import { GoodsSimilarFloatingButtons } from './GoodsSimilarFloatingButtons.tsx';
 import { PageStatusView } from './PageStatusView.tsx';
-import type { Status } from './status.ts';
+import type { Status } from './goods_similar_status.ts';
 
 let container: HTMLDivElement;
 let root: Root;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { GoodsSimilarEmptyView } from './GoodsSimilarEmptyView.tsx';
 import { GoodsSimilarErrorView } from './GoodsSimilarErrorView.tsx';
-import type { Status } from './status.ts';
+import type { Status } from './goods_similar_status.ts';
 import { StatusSwitcher } from './StatusSwitcher.tsx';
 
 export interface PageStatusViewProps {

@@ -1,6 +1,6 @@
 import { bool, defineState, enumeration, int, listOf, safeInt, text, type BuilderOf, type ValueOf } from '../platform/value/index.ts';
 import { GoodsItemModel } from './goods_item_model.ts';
-import type { Status } from './status.ts';
+import type { Status } from './goods_similar_status.ts';
 
 /** The similar-goods page; `list` holds the loaded items page after page. */
 export const GoodsSimilarPageState = defineState('GoodsSimilarPageState', {

@@ -242,7 +242,7 @@ function useGestures(
       touching = false;
       touchTaken = false;
       lastY = undefined;
-      if (taken) controller.dragEnd(metricsOf(el));
+      if (taken) controller.dragEnd();
     };
 
     // The touch-move listener that may cancel, present only at a pullable end.
@@ -293,7 +293,7 @@ function useGestures(
       if (mouseArena.axis !== 'vertical') return;
       // A drag is not a tap on the card it started over.
       swallowNextClick();
-      controller.dragEnd(metricsOf(el));
+      controller.dragEnd();
     };
 
     const onScroll = () => {

@@ -34,7 +34,7 @@ describe('PullRefreshController header', () => {
     expect(controller.getSnapshot()).toMatchObject({ headerStatus: 'idle', headerOffset: 50 });
     controller.dragMove(60, top);
     expect(controller.getSnapshot()).toMatchObject({ headerStatus: 'releaseToRefresh', headerOffset: 80 });
-    controller.dragEnd(top);
+    controller.dragEnd();
     expect(controller.getSnapshot()).toMatchObject({ headerStatus: 'refreshing', headerOffset: 60 });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     controller.refreshCompleted();
@@ -50,7 +50,7 @@ describe('PullRefreshController header', () => {
     const { controller, onRefresh } = setup();
     controller.dragStart();
     controller.dragMove(40, top);
-    controller.dragEnd(top);
+    controller.dragEnd();
     expect(controller.getSnapshot()).toMatchObject({ headerStatus: 'idle', headerOffset: 0 });
     expect(onRefresh).not.toHaveBeenCalled();
   });
@@ -61,7 +61,7 @@ describe('PullRefreshController header', () => {
     expect(controller.headerStatus).toBe('idle');
     controller.dragStart();
     controller.dragMove(200, top);
-    controller.dragEnd(top);
+    controller.dragEnd();
     controller.refreshFailed();
     expect(controller.headerStatus).toBe('failed');
   });
@@ -78,13 +78,13 @@ describe('PullRefreshController header', () => {
     controller.loadNoData();
     controller.dragStart();
     controller.dragMove(200, top);
-    controller.dragEnd(top);
+    controller.dragEnd();
     controller.refreshCompleted();
     expect(controller.footerStatus).toBe('noMore');
     controller.dragStart();
     vi.advanceTimersByTime(2000);
     controller.dragMove(200, top);
-    controller.dragEnd(top);
+    controller.dragEnd();
     controller.refreshCompleted({ resetFooterState: true });
     expect(controller.footerStatus).toBe('idle');
   });
@@ -101,7 +101,7 @@ describe('PullRefreshController footer', () => {
     expect(controller.footerStatus).toBe('idle');
     controller.scrolled(at(900), 'towardEnd');
     expect(controller.footerStatus).toBe('releaseToLoad');
-    controller.dragEnd(at(900));
+    controller.dragEnd();
     expect(controller.footerStatus).toBe('loading');
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
@@ -133,7 +133,7 @@ describe('PullRefreshController footer', () => {
     controller.dragMove(20, end);
     expect(controller.footerStatus).toBe('idle');
     controller.dragMove(-30, end);
-    controller.dragEnd(end);
+    controller.dragEnd();
     expect(controller.footerStatus).toBe('loading');
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.getSnapshot().footerOffset).toBe(0);
@@ -170,7 +170,7 @@ describe('PullRefreshController footer', () => {
     expect(controller.footerStatus).toBe('idle');
     controller.dragMove(-40, end);
     expect(controller.footerStatus).toBe('releaseToLoad');
-    controller.dragEnd(end);
+    controller.dragEnd();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -182,7 +182,7 @@ describe('PullRefreshController footer', () => {
     controller.loadNoData();
     controller.dragStart();
     controller.dragMove(-40, end);
-    controller.dragEnd(end);
+    controller.dragEnd();
     expect(controller.footerStatus).toBe(status);
     expect(onLoading).toHaveBeenCalledTimes(calls);
   });
@@ -195,7 +195,7 @@ describe('PullRefreshController footer', () => {
     controller.dragStart();
     controller.dragMove(-40, end);
     expect(controller.footerStatus).toBe('releaseToLoad');
-    controller.dragEnd(end);
+    controller.dragEnd();
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
@@ -223,7 +223,7 @@ describe('PullRefreshController footer', () => {
     expect(onLoading).not.toHaveBeenCalled();
     controller.dragStart();
     controller.dragMove(200, top);
-    controller.dragEnd(top);
+    controller.dragEnd();
     controller.scrolled(at(1000), 'towardEnd');
     expect(onLoading).not.toHaveBeenCalled();
   });
@@ -233,7 +233,7 @@ describe('PullRefreshController footer', () => {
     const short: ScrollMetrics = { scrollTop: 0, scrollHeight: 600, clientHeight: 600 };
     controller.dragStart();
     controller.dragMove(-10, short);
-    controller.dragEnd(short);
+    controller.dragEnd();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 

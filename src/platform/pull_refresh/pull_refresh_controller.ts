@@ -150,7 +150,7 @@ export class PullRefreshController {
     return taken;
   }
 
-  dragEnd(metrics: ScrollMetrics): void {
+  dragEnd(): void {
     const b = this.binding;
     const s = this.snapshot;
     this.update({ dragging: false });
@@ -162,7 +162,6 @@ export class PullRefreshController {
     }
     if (this.snapshot.footerStatus === 'releaseToLoad') this.startLoading();
     if (this.snapshot.footerOffset > 0) this.update({ footerOffset: 0 });
-    void metrics;
   }
 
   /** The list scrolled (by a finger, a fling, the wheel or a program). */

@@ -1,4 +1,4 @@
-import { createInlineRunner, createWorkerRunner, type WorkerRunner } from '../platform/worker/run_on_worker.ts';
+import { createInlineRunner, createWorkerRunner, type WorkerRunner } from '../platform/worker/worker_runner.ts';
 import type { WorkerTaskTable } from '../platform/worker/worker_protocol.ts';
 
 let runner: WorkerRunner | undefined;
