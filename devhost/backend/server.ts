@@ -88,6 +88,211 @@ function decodedQuery(raw: string): [string, string][] {
   });
 }
 
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = body instanceof RawJson ? body.text : JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+/** What the backend keeps while it runs: its endpoints, the tests' faults and list sizes, the recorded requests. */
+class BackendBooks {
+  readonly faults = new FaultBook();
+  readonly listSizes = new ListSizeBook();
+  private readonly recorded = new Map<string, RecordedRequest[]>();
+  private readonly timers = new Set<ReturnType<typeof later>>();
+
+  constructor(readonly routes: RouteRegistry) {}
+
+  /** A wait that `cancelWaits` ends early, so that closing never hangs on a delayed answer. */
+  wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const t = later(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  cancelWaits(): void {
+    for (const t of this.timers) cancelLater(t);
+    this.timers.clear();
+  }
+
+  record(session: string, entry: RecordedRequest): void {
+    const list = this.recorded.get(session) ?? [];
+    list.push(entry);
+    if (list.length > recordLimit) list.shift();
+    this.recorded.set(session, list);
+  }
+
+  recordedFor(session: string): RecordedRequest[] {
+    return this.recorded.get(session) ?? [];
+  }
+
+  forgetRecorded(session: string): void {
+    this.recorded.delete(session);
+  }
+}
+
+/** The controls under /__dev/ through which tests set faults and list sizes and read what was sent. */
+async function answerDevControl(books: BackendBooks, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const session = url.searchParams.get('session') ?? '';
+  if (url.pathname === '/__dev/faults' && req.method === 'POST') {
+    const body = JSON.parse(await readBody(req)) as { session?: unknown; rules?: unknown };
+    if (typeof body.session !== 'string' || !Array.isArray(body.rules)) throw new TypeError('expected {session, rules}');
+    books.faults.set(body.session, body.rules.map(parseFaultRule));
+    return sendJson(res, 200, { ok: true });
+  }
+  if (url.pathname === '/__dev/faults' && req.method === 'DELETE') {
+    books.faults.clear(session);
+    return sendJson(res, 200, { ok: true });
+  }
+  if (url.pathname === '/__dev/listSizes' && req.method === 'POST') {
+    const body = JSON.parse(await readBody(req)) as { session?: unknown; sizes?: unknown };
+    if (typeof body.session !== 'string') throw new TypeError('expected {session, sizes}');
+    books.listSizes.set(body.session, parseListSizes(body.sizes));
+    return sendJson(res, 200, { ok: true, sizes: books.listSizes.get(body.session) });
+  }
+  if (url.pathname === '/__dev/listSizes' && req.method === 'GET') return sendJson(res, 200, books.listSizes.get(session));
+  if (url.pathname === '/__dev/requests' && req.method === 'GET') return sendJson(res, 200, books.recordedFor(session));
+  if (url.pathname === '/__dev/requests' && req.method === 'DELETE') {
+    books.forgetRecorded(session);
+    return sendJson(res, 200, { ok: true });
+  }
+  return sendJson(res, 404, { error: 'no such dev control' });
+}
+
+/** Answers a request the way a test's fault asks: dropped, refused, not JSON, or late. */
+async function playFault(
+  books: BackendBooks,
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: () => Promise<Answer>,
+): Promise<void> {
+  switch (fault.kind) {
+    case 'close':
+      req.socket.destroy();
+      return;
+    case 'http500':
+      return sendJson(res, 500, { error: 'injected failure' });
+    case 'notJson':
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end('<html><body>502 Bad Gateway</body></html>');
+      return;
+    case 'statusFalse': {
+      // What the test leaves out stays out of the envelope, so that the client's defaults show.
+      const envelope: Record<string, unknown> = { status: false };
+      if (fault.message !== undefined) envelope['message'] = fault.message;
+      if (fault.responseCode !== undefined) envelope['responseCode'] = fault.responseCode;
+      return sendJson(res, 200, envelope);
+    }
+    case 'delayHead': {
+      await books.wait(fault.ms);
+      const { code, body } = await answer();
+      if (!res.destroyed) sendJson(res, code, body);
+      return;
+    }
+    case 'delayBody': {
+      const { code, body } = await answer();
+      const text = body instanceof RawJson ? body.text : JSON.stringify(body);
+      res.writeHead(code, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+      res.write(text.slice(0, 1));
+      await books.wait(fault.ms);
+      if (!res.destroyed) res.end(text.slice(1));
+      return;
+    }
+  }
+}
+
+/** Lets a page of an allowed origin call; answers a CORS preflight itself (true when it did). */
+function answerCors(req: IncomingMessage, res: ServerResponse, allowOrigin: (origin: string) => boolean): boolean {
+  const origin = header(req, 'origin');
+  if (origin && allowOrigin(origin)) {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('vary', 'Origin');
+  }
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204, {
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-allow-headers': allowedHeaders.join(', '),
+    'access-control-max-age': '600',
+  });
+  res.end();
+  return true;
+}
+
+/** Draws a picture the backend names, at the size the image service is asked for. */
+function answerPicture(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const path = decodeURIComponent(url.pathname.slice(picturePrefix.length));
+  const svg = pictureSvg(path, pictureSize(path, url.searchParams.get('x-oss-process')));
+  res.writeHead(200, {
+    'content-type': 'image/svg+xml',
+    'content-length': Buffer.byteLength(svg),
+    'cache-control': 'public, max-age=3600',
+  });
+  res.end(req.method === 'HEAD' ? undefined : svg);
+}
+
+/** An API request: recorded, its signature checked, then answered by its endpoint or by the session's fault. */
+async function answerApi(books: BackendBooks, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const target = splitHost(url.pathname);
+  const rawBody = await readBody(req);
+  if (!target) return sendJson(res, 404, refused('no such host prefix', 404));
+  const method = req.method ?? '';
+  const session = header(req, 'ventrik-cookie') ?? '';
+  const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
+  const query = decodedQuery(rawQuery);
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+  books.record(session, { method, host: target.host, path: target.path, query, headers, body: rawBody });
+
+  const answer = async (): Promise<Answer> => {
+    if (!signatureMatches(method, rawQuery, rawBody, header(req, 'encrypttype'), header(req, 'encryptvalue'))) {
+      return { code: 200, body: refused('签名校验失败', 10401) };
+    }
+    const handler = books.routes.find(method, target.host, target.path);
+    if (!handler) return { code: 404, body: refused(`no endpoint ${method} ${target.path} on ${target.host}`, 404) };
+    let body: unknown;
+    if (rawBody !== '') body = JSON.parse(rawBody);
+    const request: DevRequest = {
+      method,
+      host: target.host,
+      path: target.path,
+      query,
+      body,
+      headers: req.headers,
+      session,
+      listSizes: books.listSizes.get(session),
+      pictureOrigin: `http://${header(req, 'host') ?? 'localhost'}${picturePrefix}`,
+    };
+    return { code: 200, body: await handler(request) };
+  };
+
+  if (target.host === 'kessa' && header(req, 'code-named') !== 'new') {
+    return sendJson(res, 404, refused('the sibling line needs "code-named"', 404));
+  }
+  const fault = books.faults.take(session, target.path);
+  if (fault) return playFault(books, fault, req, res, answer);
+  const { code, body } = await answer();
+  sendJson(res, code, body);
+}
+
+async function answerRequest(
+  books: BackendBooks,
+  allowOrigin: (origin: string) => boolean,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  if (answerCors(req, res, allowOrigin)) return;
+  if (url.pathname === '/health' && req.method === 'GET') return sendJson(res, 200, { ok: true });
+  if (url.pathname.startsWith('/__dev/')) return answerDevControl(books, req, res, url);
+  if (url.pathname.startsWith(picturePrefix) && (req.method === 'GET' || req.method === 'HEAD')) return answerPicture(req, res, url);
+  return answerApi(books, req, res, url);
+}
+
 /**
  * The dev backend: every API host on one port, under /gateway, /api and
  * /kessa. It checks each request's signature with the development salt,
@@ -97,169 +302,12 @@ function decodedQuery(raw: string): [string, string][] {
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const routes = new RouteRegistry();
   for (const module of [...(await loadRouteModules()), ...(options.routes ?? [])]) module(routes);
-  const faults = new FaultBook();
-  const listSizes = new ListSizeBook();
-  const recorded = new Map<string, RecordedRequest[]>();
-  const timers = new Set<ReturnType<typeof later>>();
-  const sockets = new Set<Socket>();
+  const books = new BackendBooks(routes);
   const allowOrigin = options.allowedOrigins ?? localOrigin;
-
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const t = later(() => {
-        timers.delete(t);
-        resolve();
-      }, ms);
-      timers.add(t);
-    });
-
-  const sendJson = (res: ServerResponse, status: number, body: unknown) => {
-    const text = body instanceof RawJson ? body.text : JSON.stringify(body);
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
-    res.end(text);
-  };
-
-  const record = (session: string, entry: RecordedRequest) => {
-    const list = recorded.get(session) ?? [];
-    list.push(entry);
-    if (list.length > recordLimit) list.shift();
-    recorded.set(session, list);
-  };
-
-  const devControl = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    const session = url.searchParams.get('session') ?? '';
-    if (url.pathname === '/__dev/faults' && req.method === 'POST') {
-      const body = JSON.parse(await readBody(req)) as { session?: unknown; rules?: unknown };
-      if (typeof body.session !== 'string' || !Array.isArray(body.rules)) throw new TypeError('expected {session, rules}');
-      faults.set(body.session, body.rules.map(parseFaultRule));
-      return sendJson(res, 200, { ok: true });
-    }
-    if (url.pathname === '/__dev/faults' && req.method === 'DELETE') {
-      faults.clear(session);
-      return sendJson(res, 200, { ok: true });
-    }
-    if (url.pathname === '/__dev/listSizes' && req.method === 'POST') {
-      const body = JSON.parse(await readBody(req)) as { session?: unknown; sizes?: unknown };
-      if (typeof body.session !== 'string') throw new TypeError('expected {session, sizes}');
-      listSizes.set(body.session, parseListSizes(body.sizes));
-      return sendJson(res, 200, { ok: true, sizes: listSizes.get(body.session) });
-    }
-    if (url.pathname === '/__dev/listSizes' && req.method === 'GET') return sendJson(res, 200, listSizes.get(session));
-    if (url.pathname === '/__dev/requests' && req.method === 'GET') return sendJson(res, 200, recorded.get(session) ?? []);
-    if (url.pathname === '/__dev/requests' && req.method === 'DELETE') {
-      recorded.delete(session);
-      return sendJson(res, 200, { ok: true });
-    }
-    return sendJson(res, 404, { error: 'no such dev control' });
-  };
-
-  const play = async (fault: Fault, res: ServerResponse, req: IncomingMessage, answer: () => Promise<Answer>) => {
-    switch (fault.kind) {
-      case 'close':
-        req.socket.destroy();
-        return;
-      case 'http500':
-        return sendJson(res, 500, { error: 'injected failure' });
-      case 'notJson':
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-        res.end('<html><body>502 Bad Gateway</body></html>');
-        return;
-      case 'statusFalse': {
-        // What the test leaves out stays out of the envelope, so that the client's defaults show.
-        const envelope: Record<string, unknown> = { status: false };
-        if (fault.message !== undefined) envelope['message'] = fault.message;
-        if (fault.responseCode !== undefined) envelope['responseCode'] = fault.responseCode;
-        return sendJson(res, 200, envelope);
-      }
-      case 'delayHead': {
-        await wait(fault.ms);
-        const { code, body } = await answer();
-        if (!res.destroyed) sendJson(res, code, body);
-        return;
-      }
-      case 'delayBody': {
-        const { code, body } = await answer();
-        const text = body instanceof RawJson ? body.text : JSON.stringify(body);
-        res.writeHead(code, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
-        res.write(text.slice(0, 1));
-        await wait(fault.ms);
-        if (!res.destroyed) res.end(text.slice(1));
-        return;
-      }
-    }
-  };
+  const sockets = new Set<Socket>();
 
   const server = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const origin = header(req, 'origin');
-      if (origin && allowOrigin(origin)) {
-        res.setHeader('access-control-allow-origin', origin);
-        res.setHeader('vary', 'Origin');
-      }
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'access-control-allow-methods': 'GET, POST, OPTIONS',
-          'access-control-allow-headers': allowedHeaders.join(', '),
-          'access-control-max-age': '600',
-        });
-        res.end();
-        return;
-      }
-      if (url.pathname === '/health' && req.method === 'GET') return sendJson(res, 200, { ok: true });
-      if (url.pathname.startsWith('/__dev/')) return devControl(req, res, url);
-      if (url.pathname.startsWith(picturePrefix) && (req.method === 'GET' || req.method === 'HEAD')) {
-        const path = decodeURIComponent(url.pathname.slice(picturePrefix.length));
-        const svg = pictureSvg(path, pictureSize(path, url.searchParams.get('x-oss-process')));
-        res.writeHead(200, {
-          'content-type': 'image/svg+xml',
-          'content-length': Buffer.byteLength(svg),
-          'cache-control': 'public, max-age=3600',
-        });
-        res.end(req.method === 'HEAD' ? undefined : svg);
-        return;
-      }
-
-      const target = splitHost(url.pathname);
-      const rawBody = await readBody(req);
-      if (!target) return sendJson(res, 404, refused('no such host prefix', 404));
-      const session = header(req, 'ventrik-cookie') ?? '';
-      const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
-      const query = decodedQuery(rawQuery);
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-      record(session, { method: req.method ?? '', host: target.host, path: target.path, query, headers, body: rawBody });
-
-      const answer = async (): Promise<Answer> => {
-        if (!signatureMatches(req.method ?? '', rawQuery, rawBody, header(req, 'encrypttype'), header(req, 'encryptvalue'))) {
-          return { code: 200, body: refused('签名校验失败', 10401) };
-        }
-        const handler = routes.find(req.method ?? '', target.host, target.path);
-        if (!handler) return { code: 404, body: refused(`no endpoint ${req.method ?? ''} ${target.path} on ${target.host}`, 404) };
-        let body: unknown;
-        if (rawBody !== '') body = JSON.parse(rawBody);
-        const request: DevRequest = {
-          method: req.method ?? '',
-          host: target.host,
-          path: target.path,
-          query,
-          body,
-          headers: req.headers,
-          session,
-          listSizes: listSizes.get(session),
-          pictureOrigin: `http://${header(req, 'host') ?? 'localhost'}${picturePrefix}`,
-        };
-        return { code: 200, body: await handler(request) };
-      };
-
-      if (target.host === 'kessa' && header(req, 'code-named') !== 'new') {
-        return sendJson(res, 404, refused('the sibling line needs "code-named"', 404));
-      }
-      const fault = faults.take(session, target.path);
-      if (fault) return play(fault, res, req, answer);
-      const { code, body } = await answer();
-      sendJson(res, code, body);
-    })().catch((error: unknown) => {
+    answerRequest(books, allowOrigin, req, res).catch((error: unknown) => {
       console.debug('dev backend: request failed', error instanceof Error ? error.message : String(error));
       if (!res.headersSent) sendJson(res, 400, refused('bad request', 400));
       else res.destroy();
@@ -282,8 +330,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     port,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const t of timers) cancelLater(t);
-        timers.clear();
+        books.cancelWaits();
         for (const s of sockets) s.destroy();
         server.close(() => resolve());
       }),
