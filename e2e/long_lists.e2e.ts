@@ -1,76 +1,37 @@
 // Flinging through long goods lists (500 goods from the dev backend) with a
 // thumb driven through CDP: what is drawn where after the flings, paging on
 // the way, exposure of the cards at rest, masonry placement and to-top flags.
-import type { Browser, CDPSession, Frame, Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { swipe } from '../bench/lib/touch.ts';
-import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
+import type { Frame, Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserPerFile, DevSession, eventually, pointIn, restingOffset, type DevHostPage, type Thumb } from './harness/index.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = browserPerFile();
 
-const backend = () => inject('backendUrl');
-let sessionCount = 0;
-const newSession = () => `e2e-long-${process.pid}-${Date.now()}-${++sessionCount}`;
-
-async function longLists(session: string, sizes: Record<string, number>): Promise<void> {
-  const res = await fetch(`${backend()}/__dev/listSizes`, { method: 'POST', body: JSON.stringify({ session, sizes }) });
-  expect(res.status).toBe(200);
-}
-
-async function requestBodies(session: string, path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
-  const all = (await res.json()) as { path: string; body?: string }[];
-  return all.filter((r) => r.path === path).map((r) => (r.body ? (JSON.parse(r.body) as Record<string, unknown>) : {}));
-}
+const newSession = () => new DevSession('long');
 
 interface Opened {
   host: DevHostPage;
   frame: Frame;
-  cdp: CDPSession;
+  thumb: Thumb;
 }
 
-async function open(session: string, route: string, args: Record<string, unknown>): Promise<Opened> {
-  const host = await openDevHost(browser, { route, args, query: { cookie: session } });
-  const frame = await host.top();
-  const cdp = await host.page.context().newCDPSession(host.page);
-  return { host, frame, cdp };
-}
-
-/** Where the scroll box is drawn on the dev host page (the container frame sits inside it). */
-async function screenBox(o: Opened, scroller: Locator) {
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('the list is not drawn');
-  return box;
+async function open(session: DevSession, route: string, args: Record<string, unknown>): Promise<Opened> {
+  const host = await chromium.openDevHost({ route, args, session });
+  return { host, frame: await host.top(), thumb: await host.thumb() };
 }
 
 /** Flings up the list `count` times, as a thumb does, then waits until the list has come to rest. */
 async function flingUp(o: Opened, scroller: Locator, count: number): Promise<number> {
-  const box = await screenBox(o, scroller);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  const from = await pointIn(scroller, 0.5, 0.8);
   for (let i = 0; i < count; i++) {
-    await swipe(o.cdp, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, -Math.min(360, box.height * 0.55), 110);
+    await o.thumb.fling(from, { x: from.x + 8, y: from.y - Math.min(360, box.height * 0.55) }, { durationMs: 110 });
     // The next flick comes when the list still moves, as a thumb flicking through a list does.
     const before = await scroller.evaluate((el) => el.scrollTop);
     await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) !== before || undefined, 2000).catch(() => undefined);
   }
-  return atRest(scroller);
-}
-
-/** Polls the scroll offset until it stays the same across a few polls; returns it. */
-async function atRest(scroller: Locator): Promise<number> {
-  let last = Number.NaN;
-  let still = 0;
-  return eventually(async () => {
-    const top = await scroller.evaluate((el) => el.scrollTop);
-    still = top === last ? still + 1 : 0;
-    last = top;
-    return still >= 4 ? top + 1 : undefined;
-  }, 20_000).then((t) => t - 1);
+  return restingOffset(scroller);
 }
 
 interface Drawn {
@@ -143,7 +104,7 @@ function halfVisibleIds(probes: (Drawn & { value: string; viewHeight: number })[
 describe('long goods lists flung by touch', () => {
   it('ranking: 500 goods, pages arrive while flinging, the cards in view are whole and in rank order', async () => {
     const session = newSession();
-    await longLists(session, { ranking: 500 });
+    await session.listSizes({ ranking: 500 });
     const o = await open(session, '/rankList', {});
     const page = o.frame.locator('[data-testid="rank-category-page"][data-category-id="1"]');
     await page.locator('[data-testid="rank-item"]').first().waitFor();
@@ -151,7 +112,7 @@ describe('long goods lists flung by touch', () => {
     const rest = await flingUp(o, scroller, 10);
     expect(rest).toBeGreaterThan(2000);
 
-    expectPagesInOrder((await requestBodies(session, '/morvane/hot/sale/rankList2Vesk')).map((b) => b['pageNo']));
+    expectPagesInOrder((await session.bodies('/morvane/hot/sale/rankList2Vesk')).map((b) => b?.['pageNo']));
     // Each card sits where its rank puts it in the full list.
     const list = await page.locator('[data-testid="rank-goods-list"]').boundingBox();
     const rows = await drawnIn(scroller, '[data-list-index]', 'data-list-index');
@@ -171,18 +132,17 @@ describe('long goods lists flung by touch', () => {
     expect(toTop && phone && toTop.y + toTop.height).toBeLessThanOrEqual((phone?.y ?? 0) + 667);
     expect(toTop && phone && toTop.x + toTop.width).toBeLessThanOrEqual((phone?.x ?? 0) + 375);
     await o.host.screenshot('long-ranking-after-flings');
-    await o.host.page.context().close();
   });
 
   it('similar goods: 500 goods in two columns, each cell in the shorter column, the cards at rest exposed once', async () => {
     const session = newSession();
-    await longLists(session, { similar: 500 });
+    await session.listSizes({ similar: 500 });
     const o = await open(session, '/goodsSimilar', { pitemId: 12345 });
     await o.frame.locator('[data-testid="goods-similar-card"]').first().waitFor();
     const scroller = o.frame.locator('[data-pull-refresh="scroller"]');
     const rest = await flingUp(o, scroller, 10);
     expect(rest).toBeGreaterThan(2000);
-    expectPagesInOrder((await requestBodies(session, '/quilla/recommend/cartList')).map((b) => b['pageNo']));
+    expectPagesInOrder((await session.bodies('/quilla/recommend/cartList')).map((b) => b?.['pageNo']));
 
     // Placement: every cell whose two predecessors (one per column) are drawn starts
     // 9 below the shorter of them, in that column (the left one of equals).
@@ -208,11 +168,14 @@ describe('long goods lists flung by touch', () => {
     }
     expect(checked).toBeGreaterThan(2);
 
-    // Nothing blank: in each column the drawn cells follow one another 9 apart through the view.
+    // Nothing blank: in each column the drawn cells follow one another 9 apart through the view
+    // (down to its bottom, unless the flings came to rest at the end of the goods loaded so far).
+    const [grid] = await drawnIn(scroller, '[data-masonry="grid"]', 'data-masonry');
+    const endInView = grid !== undefined && grid.bottom < grid.viewHeight;
     for (const left of columnLeft) {
       const column = cells.filter((c) => Math.round(c.left) === left && c.bottom > 0 && c.top < c.viewHeight);
       expect(column[0]?.top).toBeLessThanOrEqual(0.5);
-      expect(column.at(-1)?.bottom).toBeGreaterThanOrEqual((column[0]?.viewHeight ?? 0) - 0.5);
+      if (!endInView) expect(column.at(-1)?.bottom).toBeGreaterThanOrEqual((column[0]?.viewHeight ?? 0) - 0.5);
       for (let i = 1; i < column.length; i++) expect(column[i]?.top).toBeCloseTo((column[i - 1]?.bottom ?? 0) + 9, 0);
     }
 
@@ -226,12 +189,11 @@ describe('long goods lists flung by touch', () => {
     const seen = await exposedIds(o.host, 'goodsDetailExposure');
     expect(new Set(seen).size).toBe(seen.length);
     await o.host.screenshot('long-similar-after-flings');
-    await o.host.page.context().close();
   });
 
   it('flash sale: 500 goods in a session, the to-top button past 800, the cards at rest whole and exposed once', async () => {
     const session = newSession();
-    await longLists(session, { flashSale: 500 });
+    await session.listSizes({ flashSale: 500 });
     const o = await open(session, '/cms/hotActivity', { cmsActivityPageId: 12 });
     const list = o.frame.locator('[data-testid="cms-session-list"][data-session-index="1"]');
     await list.locator('[data-testid="cms-goods-entry"]').first().waitFor();
@@ -240,7 +202,7 @@ describe('long goods lists flung by touch', () => {
     expect(rest).toBeGreaterThan(2000);
     // Page 1 came with the activity page; the list asks for the next ones as the flings near its end.
     expectPagesInOrder(
-      (await requestBodies(session, '/tarvo-cms/tarvoCms/getFloorDetail')).map((b) => b['pageNo']),
+      (await session.bodies('/tarvo-cms/tarvoCms/getFloorDetail')).map((b) => b?.['pageNo']),
       2,
     );
 
@@ -260,6 +222,5 @@ describe('long goods lists flung by touch', () => {
     const seen = await exposedIds(o.host, 'cms-hot-goods-item-exposure.other');
     expect(new Set(seen).size).toBe(seen.length);
     await o.host.screenshot('long-flash-sale-after-flings');
-    await o.host.page.context().close();
   });
 });

@@ -1,65 +1,14 @@
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { platformSalt } from '../src/network/deployment_settings.ts';
-import { signatureWithSalt } from '../src/network/signing.ts';
-import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserPerFile, DevSession, eventually, settled, type DevHostPage } from './harness/index.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = browserPerFile();
 
-const backend = () => inject('backendUrl');
-let sessionCount = 0;
-const newSession = () => `e2e-linked-shops-${process.pid}-${Date.now()}-${++sessionCount}`;
+const newSession = () => new DevSession('linked-shops');
 
-/** Switches the linked-shops replies of one dev session (a signed request like the module's). */
-async function linkedShopsSettings(session: string, settings: Record<string, unknown>): Promise<void> {
-  const body = JSON.stringify(settings);
-  const res = await fetch(`${backend()}/api/dev/linkedShops/settings`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'ventrik-cookie': session,
-      encryptType: 'IOS',
-      encryptValue: signatureWithSalt(body, platformSalt.IOS),
-    },
-    body,
-  });
-  expect(((await res.json()) as { status: boolean }).status).toBe(true);
-}
-
-async function setFaults(session: string, rules: unknown[]): Promise<void> {
-  const res = await fetch(`${backend()}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ session, rules }),
-  });
-  expect(res.status).toBe(200);
-}
-
-interface Recorded {
-  method: string;
-  host: string;
-  path: string;
-  body: string;
-}
-async function requests(session: string, path?: string): Promise<Recorded[]> {
-  const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
-  const all = (await res.json()) as Recorded[];
-  return path ? all.filter((r) => r.path === path) : all;
-}
-
-async function open(route: string, session: string, query: Record<string, string> = {}): Promise<{ host: DevHostPage; frame: Frame }> {
-  const host = await openDevHost(browser, { route, query: { cookie: session, ...query } });
+async function open(route: string, session: DevSession, query: Record<string, string> = {}): Promise<{ host: DevHostPage; frame: Frame }> {
+  const host = await chromium.openDevHost({ route, session, query });
   return { host, frame: await host.top() };
-}
-
-async function containerCount(host: DevHostPage): Promise<number> {
-  return host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
 }
 
 const rowNames = (frame: Frame) => frame.locator('[data-testid="bind-shops-name"]').allTextContents();
@@ -76,7 +25,7 @@ describe('linked shops in the dev host', () => {
     await host.screenshot('linked-shops-list');
 
     await frame.getByText('添加关联店铺账号').click();
-    await eventually(async () => (await containerCount(host)) === 2);
+    await eventually(async () => (await host.containerCount()) === 2);
     expect((await host.calls('trackData')).map((c) => c.args)).toContainEqual({
       behaviourType: 'click',
       currentPage: '/bindShops',
@@ -94,7 +43,7 @@ describe('linked shops in the dev host', () => {
 
     await form.locator('[data-testid="phone-field"]').pressSequentially('13700001234');
     // Hold the first code reply back so the loading view can be seen.
-    await setFaults(session, [{ fault: { kind: 'delayHead', ms: 1200 }, path: '/member/tandro/sendAuthCode', times: 1 }]);
+    await session.faults([{ fault: { kind: 'delayHead', ms: 1200 }, path: '/member/tandro/sendAuthCode', times: 1 }]);
     await form.getByText('获取验证码').click();
     await form.waitForSelector('[data-testid="bind-shops-loading"]');
     await host.screenshot('linked-shops-loading');
@@ -107,7 +56,7 @@ describe('linked shops in the dev host', () => {
     await form.waitForSelector('[data-testid="code-countdown"]:has-text("60s")');
     await form.waitForSelector('[data-testid="code-countdown"]:has-text("59s")', { timeout: 3000 });
 
-    const sent = (await requests(session, '/member/tandro/sendAuthCode')).map((r) => ({
+    const sent = (await session.requests('/member/tandro/sendAuthCode')).map((r) => ({
       host: r.host,
       body: JSON.parse(r.body) as Record<string, unknown>,
     }));
@@ -121,15 +70,14 @@ describe('linked shops in the dev host', () => {
     expect(await form.getAttribute('[data-testid="bind-button"]', 'data-enabled')).toBe('true');
     await form.getByText('关联', { exact: true }).click();
 
-    await eventually(async () => (await containerCount(host)) === 1);
+    await eventually(async () => (await host.containerCount()) === 1);
     const list = await host.top();
     expect(list).toBe(frame);
     await eventually(async () => (await rowNames(frame)).length === 3);
     expect((await rowNames(frame)).map(plain)).toEqual(['维特里克官方旗舰店', '小雨的精品小铺', '店铺1234']);
     expect(await frame.getByText('137****1234').count()).toBe(1);
-    const linked = await requests(session, '/morvane/user/relation/addFollower');
+    const linked = await session.requests('/morvane/user/relation/addFollower');
     expect(linked.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ mobile: '13700001234', authCode: '123456' }]);
-    await host.page.context().close();
   });
 
   it('closes the delete dialog on "再想想", a tap outside and the back key, and deletes on "确认删除"', async () => {
@@ -156,27 +104,26 @@ describe('linked shops in the dev host', () => {
     await dialog.waitFor({ state: 'detached' });
 
     await deleteButtons.nth(1).click();
-    await host.page.click('[data-testid="devhost-back"]');
+    await host.back();
     await dialog.waitFor({ state: 'detached' });
-    expect(await containerCount(host)).toBe(1);
-    expect(await requests(session, '/morvane/user/relation/removeFollower')).toEqual([]);
+    expect(await host.containerCount()).toBe(1);
+    expect(await session.requests('/morvane/user/relation/removeFollower')).toEqual([]);
 
     await deleteButtons.nth(1).click();
     await dialog.getByRole('button', { name: '确认删除' }).click();
     await frame.waitForSelector('[data-testid="linked-shops-toast"]:has-text("店铺删除成功")');
-    // Past the fade-in, well inside the toast's one second.
-    await new Promise((r) => setTimeout(r, 350));
+    // Once faded in, well inside the toast's one second.
+    await settled(() => frame.locator('[data-testid="linked-shops-toast"]').evaluate((el) => getComputedStyle(el).opacity));
     await host.screenshot('linked-shops-toast');
     await eventually(async () => (await rowNames(frame)).length === 1);
-    const removed = await requests(session, '/morvane/user/relation/removeFollower');
+    const removed = await session.requests('/morvane/user/relation/removeFollower');
     expect(removed.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ id: 102 }]);
     expect((await host.calls('trackData')).map((c) => c.args?.['currentObjId'])).toContain('deleteShop');
-    await host.page.context().close();
   });
 
   it('shows the error view with the network text after a failed load, and "刷新" recovers', async () => {
     const session = newSession();
-    await setFaults(session, [{ fault: { kind: 'http500' }, path: '/morvane/user/relation/queryUserRelation', times: 1 }]);
+    await session.faults([{ fault: { kind: 'http500' }, path: '/morvane/user/relation/queryUserRelation', times: 1 }]);
     const { host, frame } = await open('/bindShops', session);
     const error = frame.locator('[data-testid="bind-shops-error"]');
     await error.waitFor();
@@ -186,30 +133,28 @@ describe('linked shops in the dev host', () => {
     await error.getByRole('button', { name: '刷新' }).click();
     await error.waitFor({ state: 'detached' });
     expect((await rowNames(frame)).length).toBe(2);
-    await host.page.context().close();
   });
 
   it('toasts alertMsg when adding is not allowed and hides the add entry without the flag', async () => {
     const session = newSession();
-    await linkedShopsSettings(session, { full: false, alertMsg: '最多可关联5个店铺账号' });
+    await session.settings('/dev/linkedShops/settings', { full: false, alertMsg: '最多可关联5个店铺账号' });
     const { host, frame } = await open('/bindShops', session);
     await frame.getByText('添加关联店铺账号').click();
     await frame.waitForSelector('[data-testid="linked-shops-toast"]:has-text("最多可关联5个店铺账号")');
-    expect(await containerCount(host)).toBe(1);
+    expect(await host.containerCount()).toBe(1);
 
-    await linkedShopsSettings(session, { canAddOrRemoveFlag: 0 });
-    await host.page.evaluate(() => (window as unknown as { devHost: { reset(r: string): void } }).devHost.reset('/bindShops'));
+    await session.settings('/dev/linkedShops/settings', { canAddOrRemoveFlag: 0 });
+    await host.reset('/bindShops');
     const fresh = await host.top();
     await fresh.waitForSelector('[data-testid="bind-shops-row"]');
     expect(await fresh.getByText('添加关联店铺账号').count()).toBe(0);
     expect(await fresh.locator('[data-testid="bind-shops-delete"]').count()).toBe(0);
-    await host.page.context().close();
   });
 
   it('cuts a long shop name on one line, leaving room for the tag and the phone', async () => {
     const session = newSession();
     const longName = '超级无敌长的店铺名字用来测试省略号是否在任意字符处截断ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-    await linkedShopsSettings(session, {
+    await session.settings('/dev/linkedShops/settings', {
       relations: [
         { id: 1, nickName: longName, ownerFlag: 1, mobile: '138****0001' },
         { id: 2, nickName: longName, ownerFlag: 0, mobile: '139****0002' },
@@ -234,7 +179,6 @@ describe('linked shops in the dev host', () => {
     expect(await frame.locator('[data-testid="bind-shops-primary"]').isVisible()).toBe(true);
     expect(await frame.getByText('139****0002').isVisible()).toBe(true);
     await host.screenshot('linked-shops-long-names');
-    await host.page.context().close();
   });
 
   it('limits the fields to 11 and 6 characters, pasted text included, and fails an empty captcha', async () => {
@@ -254,8 +198,7 @@ describe('linked shops in the dev host', () => {
 
     await frame.getByText('获取验证码').click();
     await frame.waitForSelector('[data-testid="linked-shops-toast"]:has-text("验证失败")');
-    expect((await requests(session, '/member/tandro/sendAuthCode')).length).toBe(1);
-    await host.page.context().close();
+    expect((await session.requests('/member/tandro/sendAuthCode')).length).toBe(1);
   });
 
   it('the back key leaves the add page while the loading view shows, and the list does not reload', async () => {
@@ -263,17 +206,23 @@ describe('linked shops in the dev host', () => {
     const { host, frame } = await open('/bindShops', session);
     await frame.waitForSelector('[data-testid="bind-shops-row"]');
     await frame.getByText('添加关联店铺账号').click();
-    await eventually(async () => (await containerCount(host)) === 2);
+    await eventually(async () => (await host.containerCount()) === 2);
     const form = await host.top();
     await form.locator('[data-testid="phone-field"]').pressSequentially('13912345678');
-    await setFaults(session, [{ fault: { kind: 'delayHead', ms: 3000 }, path: '/member/tandro/sendAuthCode' }]);
+    await session.faults([{ fault: { kind: 'delayHead', ms: 3000 }, path: '/member/tandro/sendAuthCode' }]);
     await form.getByText('获取验证码').click();
     await form.waitForSelector('[data-testid="bind-shops-loading"]');
-    const loads = (await requests(session, '/morvane/user/relation/queryUserRelation')).length;
-    await host.page.click('[data-testid="devhost-back"]');
-    await eventually(async () => (await containerCount(host)) === 1);
-    await new Promise((r) => setTimeout(r, 300));
-    expect((await requests(session, '/morvane/user/relation/queryUserRelation')).length).toBe(loads);
-    await host.page.context().close();
+    const loads = (await session.requests('/morvane/user/relation/queryUserRelation')).length;
+    await host.back();
+    await eventually(async () => (await host.containerCount()) === 1);
+    // A deletion on the list afterwards: any reload the return started would have been sent before it.
+    await frame.locator('[data-testid="bind-shops-delete"]').nth(1).click();
+    await frame.locator('[data-testid="confirm-delete-dialog"]').getByRole('button', { name: '确认删除' }).click();
+    const sent = await eventually(async () => {
+      const all = (await session.requests()).map((r) => r.path);
+      return all.includes('/morvane/user/relation/removeFollower') && all;
+    });
+    const beforeDelete = sent.slice(0, sent.indexOf('/morvane/user/relation/removeFollower'));
+    expect(beforeDelete.filter((p) => p === '/morvane/user/relation/queryUserRelation')).toHaveLength(loads);
   });
 });

@@ -1,54 +1,43 @@
-import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  browserPerFile,
+  DevSession,
+  dragScrollPast,
+  eventually,
+  flingToEnd,
+  flingToTop,
+  pointIn,
+  type DevHostPage,
+  type Thumb,
+} from './harness/index.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = browserPerFile();
 
-const backend = () => inject('backendUrl');
-let sessionCount = 0;
-const newSession = () => `e2e-cms-hot-${process.pid}-${Date.now()}-${++sessionCount}`;
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: Record<string, unknown> | undefined;
-}
-async function requests(session: string, path: string): Promise<Recorded[]> {
-  const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
-  const all = (await res.json()) as (Omit<Recorded, 'body'> & { body?: string })[];
-  return all
-    .filter((r) => r.path === path)
-    .map((r) => ({ ...r, body: r.body ? (JSON.parse(r.body) as Record<string, unknown>) : undefined }));
-}
+const newSession = () => new DevSession('cms-hot');
+const floorPath = '/tarvo-cms/tarvoCms/getFloorDetail';
 
 interface Opened {
   host: DevHostPage;
   frame: Frame;
-  cdp: CDPSession;
+  thumb: Thumb;
 }
 
 async function open(
-  session: string,
+  session: DevSession,
   args: Record<string, unknown> = { cmsActivityPageId: 12 },
   query: Record<string, string> = {},
 ): Promise<Opened> {
-  const host = await openDevHost(browser, { route: '/cms/hotActivity', args, query: { cookie: session, ...query } });
+  const host = await chromium.openDevHost({ route: '/cms/hotActivity', args, session, query });
   const frame = await host.top();
-  const cdp = await host.page.context().newCDPSession(host.page);
-  return { host, frame, cdp };
+  return { host, frame, thumb: await host.thumb() };
 }
 
 const tabTexts = (frame: Frame) => frame.locator('[data-testid="cms-session-time"]').allTextContents();
 const currentTab = (frame: Frame) =>
   frame.locator('[data-testid="cms-session-tab"]').evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('data-current') === 'true'));
 const list = (frame: Frame, index: number) => frame.locator(`[data-testid="cms-session-list"][data-session-index="${index}"]`);
+const scroller = (frame: Frame, index: number) => frame.locator(`[data-pull-refresh="scroller"]:has([data-session-index="${index}"])`);
 /** Goods cards in session `index`'s list (loaded ones, drawn or not: only those near the view are in the document). */
 const cardCount = async (frame: Frame, index: number) =>
   Number((await list(frame, index).locator('[data-item-count]').getAttribute('data-item-count')) ?? 0);
@@ -57,37 +46,23 @@ const trackedEvents = async (host: DevHostPage) =>
     (c) => c.args as { behaviourType: string; currentPage: string; currentObjId: string; extra?: string },
   );
 
-/** The scroll box of session `index`, scrolled to its end. */
-async function scrollToEnd(frame: Frame, index: number): Promise<void> {
-  await frame.locator(`[data-pull-refresh="scroller"]:has([data-session-index="${index}"])`).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
-/** A finger pull upwards over the page's pager, in page coordinates; `hold` keeps the finger down. */
-async function pullUp(o: Opened, distance: number, options: { from?: number; hold?: boolean } = {}): Promise<void> {
-  const box = await o.host.page.locator('iframe').last().boundingBox();
-  if (!box) throw new Error('no container frame');
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height * 0.8;
-  const from = options.from ?? 0;
-  if (from === 0) await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  const steps = Math.max(1, Math.ceil(Math.abs(distance - from) / 8));
-  for (let i = 1; i <= steps; i++) {
-    await o.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 - from - ((distance - from) * i) / steps }],
-    });
-  }
-  if (!options.hold) await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/**
+ * A finger pull upwards over the page's pager (downwards for a negative
+ * distance), from low on the screen; `hold` keeps the finger down, and a
+ * held pull goes on from where it stopped.
+ */
+async function pullUp(o: Opened, distance: number, options: { hold?: boolean } = {}): Promise<void> {
+  const start = await pointIn(o.host.page.locator('iframe').last(), 0.5, distance > 0 ? 0.8 : 0.3);
+  const from = o.thumb.position;
+  if (!from) await o.thumb.down(start);
+  const base = from ?? start;
+  await o.thumb.moveTo({ x: base.x + 4, y: base.y - distance });
+  if (options.hold) return;
+  await o.thumb.rest();
+  await o.thumb.up();
 }
 
 const footerText = async (frame: Frame) => (await frame.locator('[data-testid="session-switch-footer"]').allTextContents()).join('|');
-
-async function closeNativeScreen(page: Page): Promise<void> {
-  await page.locator('[data-testid="devhost-native-screen"] button').click();
-  await page.waitForSelector('[data-testid="devhost-native-screen"]', { state: 'detached' });
-}
 
 describe('hot-activity page in the dev host', () => {
   it('loads the activity, shows the strip with a running countdown and the current goods', async () => {
@@ -107,14 +82,14 @@ describe('hot-activity page in the dev host', () => {
     await eventually(async () => (await tabTexts(frame))[1] !== first, 3000);
     expect((await tabTexts(frame))[0]).toMatch(/^\d{1,2}:\d\d$/);
 
-    const [pageInfo] = await requests(session, '/tarvo-cms/tarvoCms/getActivityPageInfo');
+    const [pageInfo] = await session.requests('/tarvo-cms/tarvoCms/getActivityPageInfo');
     expect(pageInfo?.method).toBe('GET');
     expect(pageInfo?.query).toEqual([
       ['cmsActivityPageId', '12'],
       ['subBizType', '301'],
     ]);
     // The current session came with the page: no floor request yet.
-    expect(await requests(session, '/tarvo-cms/tarvoCms/getFloorDetail')).toEqual([]);
+    expect(await session.requests(floorPath)).toEqual([]);
     const view = (await trackedEvents(host)).find((e) => e.behaviourType === 'view');
     expect(view).toEqual({
       behaviourType: 'view',
@@ -124,11 +99,12 @@ describe('hot-activity page in the dev host', () => {
     });
     // The badge comes with the first show report, not with the opening.
     expect(await frame.locator('[data-testid="cms-hot-cart-badge"]').count()).toBe(0);
-    await host.page.waitForTimeout(600);
-    const exposures = (await trackedEvents(host))
-      .filter((e) => e.behaviourType === 'exposure')
-      .map((e) => JSON.parse(e.extra ?? '{}') as Record<string, unknown>);
-    expect(exposures.map((p) => p['cmsBlockPosition'])).toContain(0);
+    const exposures = await eventually(async () => {
+      const shown = (await trackedEvents(host))
+        .filter((e) => e.behaviourType === 'exposure')
+        .map((e) => JSON.parse(e.extra ?? '{}') as Record<string, unknown>);
+      return shown.some((p) => p['cmsBlockPosition'] === 0) && shown;
+    });
     expect(exposures[0]).toMatchObject({ activityPageId: 12, cmsFloorId: 3101, tarvosourceType: 'channel', linkType: 1 });
     await host.screenshot('cms-hot-page');
   });
@@ -142,11 +118,13 @@ describe('hot-activity page in the dev host', () => {
       [2, 12],
       [3, 15],
     ] as const) {
-      await scrollToEnd(frame, 1);
-      await pullUp(o, 120);
-      await eventually(async () => (await cardCount(frame, 1)) === total, 5000);
-      const floorCalls = await requests(session, '/tarvo-cms/tarvoCms/getFloorDetail');
-      expect(floorCalls.at(-1)?.body).toMatchObject({
+      // The next page loads as the end of the list comes near (150 design units before it).
+      await eventually(async () => {
+        await flingToEnd(o.thumb, scroller(frame, 1));
+        return (await cardCount(frame, 1)) >= total;
+      });
+      const floorCalls = await session.requests(floorPath);
+      expect(floorCalls.find((c) => c.json?.['pageNo'] === page)?.json).toMatchObject({
         pageNo: page,
         isAppend: true,
         activitySessionIdList: [9002, 9012],
@@ -154,21 +132,22 @@ describe('hot-activity page in the dev host', () => {
         activityStatus: 1,
       });
     }
-    await host.page.waitForTimeout(400);
-    await scrollToEnd(frame, 1);
+    expect(await cardCount(frame, 1)).toBe(15);
+    expect((await session.bodies(floorPath)).map((b) => b?.['pageNo'])).toEqual([2, 3]);
+    await flingToEnd(o.thumb, scroller(frame, 1));
     // The footer of a finished session shows only while pulled, and asks for a longer pull.
     await pullUp(o, 60, { hold: true });
     expect(await footerText(frame)).toContain('继续上拉切换到下一个场次');
     expect(await currentTab(frame)).toBe(1);
     await host.screenshot('cms-hot-switch-footer');
-    await pullUp(o, 160, { from: 60, hold: true });
+    await pullUp(o, 100, { hold: true });
     expect(await footerText(frame)).toContain('释放切换到下一个场次');
-    await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await o.thumb.up();
     expect(await cardCount(frame, 1)).toBe(15);
     await eventually(async () => (await currentTab(frame)) === 2, 5000);
     await eventually(async () => (await cardCount(frame, 2)) === 6, 5000);
-    const last = (await requests(session, '/tarvo-cms/tarvoCms/getFloorDetail')).at(-1);
-    expect(last?.body).toMatchObject({ pageNo: 1, isAppend: false, activitySessionIdList: [9003], activityStatus: 3 });
+    const last = (await session.requests(floorPath)).at(-1);
+    expect(last?.json).toMatchObject({ pageNo: 1, isAppend: false, activitySessionIdList: [9003], activityStatus: 3 });
     // A session not yet on sale draws green buttons.
     expect(await list(frame, 2).locator('[data-testid="cms-goods-button"]').first().getAttribute('data-colour')).toBe('green');
     await host.screenshot('cms-hot-next-session');
@@ -182,27 +161,27 @@ describe('hot-activity page in the dev host', () => {
     await pullUp(o, -120, { hold: true });
     expect(await frame.locator('[data-testid="cms-refresh-header"]').textContent()).toContain('释放刷新');
     await host.screenshot('cms-hot-pull-down');
-    await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await o.thumb.up();
     await eventually(
       async () => (await frame.locator('[data-testid="cms-refresh-header"]').allTextContents()).some((t) => t.includes('加载成功')),
       5000,
     );
-    const [refresh] = await requests(session, '/tarvo-cms/tarvoCms/getFloorDetail');
-    expect(refresh?.body).toMatchObject({ pageNo: 1, isAppend: false, activitySessionIdList: [9002, 9012] });
+    const [refresh] = await session.requests(floorPath);
+    expect(refresh?.json).toMatchObject({ pageNo: 1, isAppend: false, activitySessionIdList: [9002, 9012] });
 
     expect(await frame.locator('[data-testid="cms-hot-to-top"]').count()).toBe(0);
-    const scroller = frame.locator('[data-pull-refresh="scroller"]:has([data-session-index="1"])');
+    const box = scroller(frame, 1);
     // Further pages first, so that the list is long enough to pass 800 pixels
     // (once the header has gone back: no load starts while it shows).
     await frame.waitForSelector('[data-testid="cms-refresh-header"]', { state: 'detached' });
-    await scrollToEnd(frame, 1);
-    await eventually(async () => (await cardCount(frame, 1)) === 12, 5000);
-    await scroller.evaluate((el) => {
-      el.scrollTop = 900;
-    });
+    await flingToEnd(o.thumb, box);
+    await eventually(async () => (await cardCount(frame, 1)) >= 12, 5000);
+    await flingToTop(o.thumb, box);
+    expect(await frame.locator('[data-testid="cms-hot-to-top"]').count()).toBe(0);
+    await dragScrollPast(o.thumb, box, 900);
     await frame.waitForSelector('[data-testid="cms-hot-to-top"]');
     await frame.locator('[data-testid="cms-hot-to-top"]').click();
-    await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) === 0);
+    await eventually(async () => (await box.evaluate((el) => el.scrollTop)) === 0);
     await frame.waitForSelector('[data-testid="cms-hot-to-top"]', { state: 'detached' });
     const toTop = (await trackedEvents(host)).find((e) => e.currentObjId === 'cms-hot-page-to-top-click.other');
     expect(toTop?.extra).toBe('{"cmsActivityPageId":12}');
@@ -213,17 +192,8 @@ describe('hot-activity page in the dev host', () => {
     const o = await open(session);
     const { frame } = o;
     await frame.waitForSelector('[data-testid="cms-goods-card"]');
-    const box = await o.host.page.locator('iframe').last().boundingBox();
-    if (!box) throw new Error('no container frame');
-    const y = box.y + box.height * 0.6;
-    await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.85, y }] });
-    for (let i = 1; i <= 20; i++) {
-      await o.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: box.x + box.width * (0.85 - (0.7 * i) / 20), y }],
-      });
-    }
-    await o.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const container = o.host.page.locator('iframe').last();
+    await o.thumb.fling(await pointIn(container, 0.85, 0.6), await pointIn(container, 0.15, 0.62), { durationMs: 200 });
     await eventually(async () => (await currentTab(frame)) === 2, 5000);
     await eventually(async () => (await cardCount(frame, 2)) === 6, 5000);
   });
@@ -235,8 +205,8 @@ describe('hot-activity page in the dev host', () => {
     await frame.locator('[data-testid="cms-session-tab"]').nth(0).click();
     await eventually(async () => (await cardCount(frame, 0)) === 6, 5000);
     expect(await currentTab(frame)).toBe(0);
-    const [floor] = await requests(session, '/tarvo-cms/tarvoCms/getFloorDetail');
-    expect(floor?.body).toMatchObject({ pageNo: 1, isAppend: false, activitySessionIdList: [9001] });
+    const [floor] = await session.requests(floorPath);
+    expect(floor?.json).toMatchObject({ pageNo: 1, isAppend: false, activitySessionIdList: [9001] });
   });
 
   it('hands card taps, cart and share to the host and refreshes the badge when shown again', async () => {
@@ -258,9 +228,9 @@ describe('hot-activity page in the dev host', () => {
       pitemId,
       linkType: 1,
     });
-    const cartCountsBefore = (await requests(session, '/cart/cartInfo/getCartItemCount')).length;
-    await closeNativeScreen(host.page);
-    await eventually(async () => (await requests(session, '/cart/cartInfo/getCartItemCount')).length > cartCountsBefore);
+    const cartCountsBefore = (await session.requests('/cart/cartInfo/getCartItemCount')).length;
+    await host.closeNativeScreen();
+    await eventually(async () => (await session.requests('/cart/cartInfo/getCartItemCount')).length > cartCountsBefore);
     await eventually(async () => (await frame.locator('[data-testid="cms-hot-cart-badge"]').textContent()) === '3');
 
     await entry.locator('[data-testid="cms-goods-cart"]').click();
@@ -273,22 +243,21 @@ describe('hot-activity page in the dev host', () => {
       pitemId,
       imageUrl: expect.stringContaining('___size260x260') as unknown,
     });
-    await closeNativeScreen(host.page);
+    await host.closeNativeScreen();
 
     // The third card is sold out: its cart icon and share part do nothing.
     const soldOut = list(frame, 1).locator('[data-testid="cms-goods-entry"]').nth(2);
     expect(await soldOut.locator('[data-testid="cms-goods-sold-out"]').count()).toBe(1);
     await soldOut.locator('[data-testid="cms-goods-cart"]').click();
     await soldOut.locator('[data-testid="cms-goods-share"]').click();
-    await host.page.waitForTimeout(200);
+    // The cart button's call comes after anything those two taps would have sent.
+    await frame.locator('[data-testid="cms-hot-cart"]').click();
+    await eventually(async () => (await host.calls('gotoShoppingCart')).length === 1);
     expect([
       (await host.calls('addToShopCart')).length,
       (await host.calls('onShareGoods')).length,
       (await host.calls('gotoGoodsDetail')).length,
     ]).toEqual([1, 1, 1]);
-
-    await frame.locator('[data-testid="cms-hot-cart"]').click();
-    await eventually(async () => (await host.calls('gotoShoppingCart')).length === 1);
     expect((await host.calls('gotoShoppingCart'))[0]?.args).toEqual({ fromPage: 'cms_hot_time_limit_goods' });
     const cartClick = (await trackedEvents(host)).find((e) => e.currentObjId === 'cms-hot-page-go-shopCart-click.other');
     expect(cartClick?.extra).toBe('{"activityPageId":12}');
@@ -316,8 +285,8 @@ describe('hot-activity page in the dev host', () => {
     const shareList = param['shareList'] as { miniProgram: Record<string, unknown> }[];
     expect(shareList).toHaveLength(3);
     expect(shareList[0]?.miniProgram).toMatchObject({ sceneType: 4, sceneValue: 70012 });
-    const [sorbel] = await requests(session, '/morvane/sorbel/share');
-    expect(sorbel?.body).toEqual(param['shareParams']);
+    const [sorbel] = await session.requests('/morvane/sorbel/share');
+    expect(sorbel?.json).toEqual(param['shareParams']);
     const click = (await trackedEvents(host)).find((e) => e.currentObjId === 'cms-hot-page-share-click.other');
     expect(click?.extra).toBe('{"activityPageId":12,"cmsFloorId":3101}');
   });
@@ -331,12 +300,12 @@ describe('hot-activity page in the dev host', () => {
     const args = (await host.calls('showShare'))[0]?.args as { posterParamsList: { type: number }[]; cardParamsList: { type: number }[] };
     expect(args.posterParamsList.map((p) => p.type)).toEqual([90006001, 99992, 90006001]);
     expect(args.cardParamsList.map((p) => p.type)).toEqual([100004, 90006002, 90006002]);
-    const [moments] = await requests(session, '/tarvo-cms/share/shareToMoments');
-    expect(moments?.body).toEqual({
+    const [moments] = await session.requests('/tarvo-cms/share/shareToMoments');
+    expect(moments?.json).toEqual({
       type: 99992,
       paramJson: JSON.stringify({ cmsActivityPageId: 12, activitySessionIdList: [9002, 9012], newCmsTag: 1 }),
     });
-    expect(await requests(session, '/morvane/sorbel/share')).toEqual([]);
+    expect(await session.requests('/morvane/sorbel/share')).toEqual([]);
   });
 
   it('a refused page load toasts the message and leaves the header alone', async () => {
@@ -356,7 +325,7 @@ describe('hot-activity page in the dev host', () => {
     const views = async () => (await trackedEvents(host)).filter((e) => e.currentObjId === 'cms-hot-page-view.other');
     expect((await views()).map((e) => e.extra)).toEqual(['{"activityPageId":12}']);
     // Page loads and card exposures do not build the page body again.
-    await host.page.waitForTimeout(700);
+    await eventually(async () => (await trackedEvents(host)).some((e) => e.behaviourType === 'exposure'));
     expect(await views()).toHaveLength(1);
     const width = await frame.evaluate(() => window.innerWidth);
     await host.page
@@ -373,7 +342,7 @@ describe('hot-activity page in the dev host', () => {
     const { host, frame } = await open(session, {});
     await frame.waitForSelector('[data-testid="cms-hot-header"]');
     const [pageInfo] = await eventually(async () => {
-      const r = await requests(session, '/tarvo-cms/tarvoCms/getActivityPageInfo');
+      const r = await session.requests('/tarvo-cms/tarvoCms/getActivityPageInfo');
       return r.length > 0 && r;
     });
     expect(pageInfo?.query).toEqual([

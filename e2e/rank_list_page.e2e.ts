@@ -1,45 +1,37 @@
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
+import type { Frame, Locator } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  browserPerFile,
+  DevSession,
+  dragScrollPast,
+  eventually,
+  flingToEnd,
+  pointIn,
+  restingOffset,
+  settled,
+  type DevHostPage,
+  type Thumb,
+} from './harness/index.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = browserPerFile();
 
-const backend = () => inject('backendUrl');
-let sessionCount = 0;
-const newSession = () => `e2e-ranking-${process.pid}-${Date.now()}-${++sessionCount}`;
+const newSession = () => new DevSession('ranking');
+const rankPath = '/morvane/hot/sale/rankList2Vesk';
+const rankBodies = (session: DevSession) => session.bodies(rankPath);
 
-async function setFaults(session: string, rules: unknown[]): Promise<void> {
-  const res = await fetch(`${backend()}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ session, rules }),
-  });
-  expect(res.status).toBe(200);
+async function open(session: DevSession): Promise<{ host: DevHostPage; frame: Frame; thumb: Thumb }> {
+  const host = await chromium.openDevHost({ route: '/rankList', session });
+  return { host, frame: await host.top(), thumb: await host.thumb() };
 }
 
-interface Recorded {
-  method: string;
-  path: string;
-  body: string;
-}
-async function requests(session: string, path: string): Promise<Recorded[]> {
-  const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
-  return ((await res.json()) as Recorded[]).filter((r) => r.path === path);
-}
-async function rankBodies(session: string): Promise<Record<string, unknown>[]> {
-  return (await requests(session, '/morvane/hot/sale/rankList2Vesk')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+/** A slow pull down from the top of a list; `hold` keeps the finger down. */
+async function pullDown(thumb: Thumb, list: Locator, options: { hold?: boolean } = {}): Promise<void> {
+  const from = await pointIn(list, 0.5, 0.12);
+  await thumb.drag(from, { x: from.x + 8, y: from.y + 180 }, options);
 }
 
-async function open(session: string, query: Record<string, string> = {}): Promise<{ host: DevHostPage; frame: Frame }> {
-  const host = await openDevHost(browser, { route: '/rankList', query: { cookie: session, ...query } });
-  return { host, frame: await host.top() };
-}
+/** Where an element is drawn once it has come to rest (an animation or a scroll has ended). */
+const restingBox = (frame: Frame, selector: string) => settled(() => frame.locator(selector).first().boundingBox());
 
 /** The category page in view (the pager keeps the others alive beside it). */
 function categoryPage(frame: Frame, categoryId: number) {
@@ -64,15 +56,14 @@ describe('the ranking page through the dev host', () => {
     expect([bar.width, bar.height]).toEqual([24, 2]);
     expect(bar.x + bar.width / 2).toBeCloseTo(tab.x + tab.width / 2, 0);
     expect(tab.y + tab.height - (bar.y + bar.height)).toBeCloseTo(7, 0);
-    await new Promise((r) => setTimeout(r, 300));
+    await restingBox(frame, '[data-testid="rank-tab-indicator"]');
     await host.screenshot('ranking-list');
     expect(await rankBodies(session)).toEqual([{ hour: 1, categoryId: 1, pageNo: 1, pageSize: 20 }]);
-    await host.page.context().close();
   });
 
   it('switches to the share-count tab with its hour chips, and a chip asks for 24 hours', async () => {
     const session = newSession();
-    const { host, frame } = await open(session);
+    const { host, frame, thumb } = await open(session);
     await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();
     await frame.getByRole('tab', { name: '分享榜' }).click();
     const shares = categoryPage(frame, 2);
@@ -81,25 +72,28 @@ describe('the ranking page through the dev host', () => {
     expect(await shares.locator('[data-testid="hour-chip"]').allTextContents()).toEqual(['近1小时', '近24小时']);
     expect(await shares.locator('[data-testid="rank-item-share-line"]').first().textContent()).toBe('近1小时430人分享');
     expect(await shares.locator('[data-testid="heat-badge"]').count()).toBe(0);
-    await new Promise((r) => setTimeout(r, 300));
+    await restingBox(frame, '[data-testid="rank-tab-indicator"]');
     await host.screenshot('ranking-share-tab');
 
     // The hour strip scrolls away with the list and slides back as soon as the list moves back up.
     const scroller = shares.locator('[data-pull-refresh="scroller"]');
     const headerOffset = () =>
-      shares.evaluate((page) => {
-        const header = page.querySelector('[data-testid="floating-header"]') as HTMLElement;
-        return header.getBoundingClientRect().top - page.getBoundingClientRect().top;
-      });
-    const scrollTo = async (top: number) => {
-      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
-      await new Promise((r) => setTimeout(r, 100));
-    };
-    await scrollTo(600);
+      settled(() =>
+        shares.evaluate((page) => {
+          const header = page.querySelector('[data-testid="floating-header"]') as HTMLElement;
+          return header.getBoundingClientRect().top - page.getBoundingClientRect().top;
+        }),
+      );
+    const down = await dragScrollPast(thumb, scroller, 600);
     expect(await headerOffset()).toBeLessThanOrEqual(-44);
-    await scrollTo(570);
-    expect(await headerOffset()).toBeCloseTo(-14, 0);
-    await scrollTo(400);
+    // A short drag back: the strip comes back by as much as the list moved, 44 at most.
+    const from = await pointIn(scroller, 0.5, 0.4);
+    await thumb.drag(from, { x: from.x + 3, y: from.y + 45 });
+    const back = down - (await restingOffset(scroller));
+    expect(back).toBeGreaterThan(5);
+    expect(back).toBeLessThan(44);
+    expect(await headerOffset()).toBeCloseTo(-44 + back, 0);
+    await thumb.drag(from, { x: from.x - 4, y: from.y + 150 });
     expect(await headerOffset()).toBeCloseTo(0, 0);
     await host.screenshot('ranking-share-tab-scrolled');
 
@@ -119,60 +113,59 @@ describe('the ranking page through the dev host', () => {
       ['rank_list_category_exposure', '{"categoryId":2}'],
       ['rank_list_share_time_click', '{"hour":24}'],
     ]);
-    // Back on the first tab: kept alive, nothing reloads.
+    // Back on the first tab: kept alive, nothing reloads. A pull-down then
+    // asks for its page 1 again, after anything the switch would have asked.
     await frame.getByRole('tab', { name: '综合榜' }).click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await rankBodies(session)).toHaveLength(3);
-    await host.page.context().close();
+    await eventually(async () => (await frame.getByRole('tab', { name: '综合榜' }).getAttribute('aria-selected')) === 'true');
+    await pullDown(thumb, categoryPage(frame, 1));
+    const bodies = await eventually(async () => {
+      const sent = await rankBodies(session);
+      return sent.length > 3 && sent;
+    });
+    expect(bodies.slice(3)).toEqual([{ hour: 1, categoryId: 1, pageNo: 1, pageSize: 20 }]);
   });
 
   it('pages by pull-up until there is no more, and the back-to-top button returns to the top', async () => {
     const session = newSession();
-    const { host, frame } = await open(session);
+    const { host, frame, thumb } = await open(session);
     const list = categoryPage(frame, 1);
     const items = list.locator('[data-testid="rank-item"]');
     await items.first().waitFor();
+    const scroller = list.locator('[data-pull-refresh="scroller"]');
     // Loaded cards (only those near the view are in the document).
     const loaded = async () => Number(await list.locator('[data-testid="rank-goods-list"]').getAttribute('data-item-count'));
-    const scroller = list.locator('[data-pull-refresh="scroller"]');
-    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await toEnd();
-    await eventually(async () => (await loaded()) === 40);
-    await toEnd();
-    await eventually(async () => (await loaded()) === 45);
+    const toEnd = () => flingToEnd(thumb, scroller);
+    // Each page loads as the end of the list comes near; the thumb goes on until the last.
+    await eventually(async () => {
+      await toEnd();
+      return (await loaded()) >= 45;
+    });
+    expect(await loaded()).toBe(45);
     await list.getByText('没有更多了哦~').waitFor();
-    expect((await rankBodies(session)).map((b) => b['pageNo'])).toEqual([1, 2, 3]);
+    expect((await rankBodies(session)).map((b) => b?.['pageNo'])).toEqual([1, 2, 3]);
     await toEnd();
     await eventually(async () => (await list.locator('[data-testid="rank-badge-number"]').last().textContent()) === '45');
-    await new Promise((r) => setTimeout(r, 400));
+    await restingOffset(scroller);
     await host.screenshot('ranking-no-more');
 
     const backToTop = list.locator('[data-testid="back-to-top"]');
     await backToTop.click();
     await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) === 0);
     await backToTop.waitFor({ state: 'detached' });
-    await host.page.context().close();
   });
 
   it('pull-to-refresh asks for page 1 again', async () => {
     const session = newSession();
-    const { host, frame } = await open(session);
+    const { host, frame, thumb } = await open(session);
     const list = categoryPage(frame, 1);
     await list.locator('[data-testid="rank-item"]').first().waitFor();
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list box');
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await host.page.mouse.move(x, y);
-    await host.page.mouse.down();
-    for (let i = 1; i <= 12; i++) await host.page.mouse.move(x, y + i * 15);
+    await pullDown(thumb, list, { hold: true });
     await list.getByText('释放刷新').waitFor();
     await host.screenshot('ranking-pull-down');
-    await host.page.mouse.up();
+    await thumb.up();
     await eventually(async () => (await rankBodies(session)).length === 2);
     await list.getByText('加载成功').waitFor();
-    expect((await rankBodies(session)).map((b) => b['pageNo'])).toEqual([1, 1]);
-    await host.page.context().close();
+    expect((await rankBodies(session)).map((b) => b?.['pageNo'])).toEqual([1, 1]);
   });
 
   it('a card tap opens the goods detail; the share buttons share the goods and the ranking', async () => {
@@ -182,31 +175,32 @@ describe('the ranking page through the dev host', () => {
     const first = list.locator('[data-testid="rank-item"]').first();
     await first.waitFor();
     await first.locator('[data-testid="rank-item-name"]').click();
-    expect((await host.calls('gotoGoodsDetail')).map((c) => c.args)).toEqual([{ pitemId: 1010000, currentPage: '/rankList' }]);
     await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
-    await host.page.locator('[data-testid="devhost-native-screen"]').getByRole('button', { name: '返回' }).click();
+    expect((await host.calls('gotoGoodsDetail')).map((c) => c.args)).toEqual([{ pitemId: 1010000, currentPage: '/rankList' }]);
+    await host.closeNativeScreen();
 
     await first.locator('[data-testid="rank-item-share"]').click();
+    await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
     expect((await host.calls('onShareGoods')).map((c) => c.args)).toEqual([
       { pitemId: 1010000, exhibitionId: 50100, imageUrl: 'static/dev/rank_goods___size800x800.jpg', currentPage: '/rankList' },
     ]);
     expect((await host.calls('gotoGoodsDetail')).length).toBe(1);
-    await host.page.locator('[data-testid="devhost-native-screen"]').getByRole('button', { name: '返回' }).click();
+    await host.closeNativeScreen();
 
     for (let i = 0; i < 2; i++) {
       await frame.locator('[data-testid="rank-list-share"]').click();
       await eventually(async () => (await host.calls('imageShare')).length === i + 1);
-      await host.page.locator('[data-testid="devhost-native-screen"]').getByRole('button', { name: '返回' }).click();
+      await host.closeNativeScreen();
     }
     const [share] = await host.calls('imageShare');
     const shareList = (share?.args?.['jsonParam'] as { shareList: Record<string, unknown>[] }).shareList;
     expect(shareList.map((s) => [s['imageUrl'], (s['shareLink'] as Record<string, unknown>)['link'], s['miniProgram'] === null])).toEqual([
       // The relative path completed with the CDN origin (the dev backend's pictures); the complete URL as sent.
-      [`${backend()}/cdn/static/dev/rank_share_poster_1.png`, 'https://m.dev.localhost/rankList?shopId=880001', true],
-      [`${backend()}/cdn/static/dev/rank_share_card.png`, '', false],
+      [`${inject('backendUrl')}/cdn/static/dev/rank_share_poster_1.png`, 'https://m.dev.localhost/rankList?shopId=880001', true],
+      [`${inject('backendUrl')}/cdn/static/dev/rank_share_card.png`, '', false],
     ]);
-    expect(await requests(session, '/morvane/vesk/shop/appShopInfo')).toHaveLength(1);
-    expect((await requests(session, '/morvane/shopBroadcast/broadcastByTypeV2')).map((r) => r.body)).toEqual([
+    expect(await session.requests('/morvane/vesk/shop/appShopInfo')).toHaveLength(1);
+    expect((await session.requests('/morvane/shopBroadcast/broadcastByTypeV2')).map((r) => r.body)).toEqual([
       '{"shopId":880001,"shareType":182}',
       '{"shopId":880001,"shareType":182}',
     ]);
@@ -217,12 +211,11 @@ describe('the ranking page through the dev host', () => {
       ['rank_list_share', undefined],
       ['rank_list_share', undefined],
     ]);
-    await host.page.context().close();
   });
 
   it('a failed share shows 分享失败 and hands nothing to the host', async () => {
     const session = newSession();
-    await setFaults(session, [{ fault: { kind: 'http500' }, path: '/morvane/shopBroadcast/broadcastByTypeV2', times: 1 }]);
+    await session.faults([{ fault: { kind: 'http500' }, path: '/morvane/shopBroadcast/broadcastByTypeV2', times: 1 }]);
     const { host, frame } = await open(session);
     await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();
     await frame.locator('[data-testid="rank-list-share"]').click();
@@ -231,12 +224,11 @@ describe('the ranking page through the dev host', () => {
     expect(await host.calls('imageShare')).toEqual([]);
     await eventually(async () => (await host.calls('trackData')).some((c) => c.args?.['currentObjId'] === 'rank_list_share'));
     await frame.getByText('分享失败').waitFor({ state: 'detached', timeout: 4000 });
-    await host.page.context().close();
   });
 
   it('a failing category load shows the network-error view, and 刷新 recovers', async () => {
     const session = newSession();
-    await setFaults(session, [{ fault: { kind: 'http500' }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
+    await session.faults([{ fault: { kind: 'http500' }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
     const { host, frame } = await open(session);
     const error = frame.locator('[data-testid="rank-list-error"]');
     await error.waitFor();
@@ -246,12 +238,11 @@ describe('the ranking page through the dev host', () => {
     await error.getByRole('button', { name: '刷新' }).click();
     await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();
     expect(await error.count()).toBe(0);
-    await host.page.context().close();
   });
 
   it('a failing first page shows the error fill in its list, and 刷新 loads it', async () => {
     const session = newSession();
-    await setFaults(session, [
+    await session.faults([
       { fault: { kind: 'statusFalse', message: '系统繁忙', responseCode: 500 }, path: '/morvane/hot/sale/rankList2Vesk', times: 1 },
     ]);
     const { host, frame } = await open(session);
@@ -261,14 +252,13 @@ describe('the ranking page through the dev host', () => {
     await host.screenshot('ranking-category-error');
     await error.getByRole('button', { name: '刷新' }).click();
     await list.locator('[data-testid="rank-item"]').first().waitFor();
-    expect((await rankBodies(session)).map((b) => b['pageNo'])).toEqual([1, 1]);
-    await host.page.context().close();
+    expect((await rankBodies(session)).map((b) => b?.['pageNo'])).toEqual([1, 1]);
   });
 
   it('shows the white spinner while loading; swiping moves the selection; an empty category shows its empty fill', async () => {
     const session = newSession();
-    await setFaults(session, [{ fault: { kind: 'delayHead', ms: 1500 }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
-    const { host, frame } = await open(session);
+    await session.faults([{ fault: { kind: 'delayHead', ms: 1500 }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
+    const { host, frame, thumb } = await open(session);
     await frame.locator('[data-testid="fading-circle-spinner"]').waitFor();
     // The red-to-grey backdrop starts right where the red header area (ending with the tab strip) ends.
     const strip = await frame.locator('[data-testid="rank-category-tabs"]').boundingBox();
@@ -278,12 +268,12 @@ describe('the ranking page through the dev host', () => {
     expect(backdrop.y).toBeCloseTo(strip.y + strip.height, 0);
     expect([backdrop.x, backdrop.width]).toEqual([pageBox.x, pageBox.width]);
     expect(backdrop.height).toBeCloseTo((300 * pageBox.width) / 375, 0);
-    await new Promise((r) => setTimeout(r, 200));
+    await restingBox(frame, '[data-testid="fading-circle-spinner"]');
     await host.screenshot('ranking-loading');
     await categoryPage(frame, 1).locator('[data-testid="rank-item"]').first().waitFor();
 
     const pager = frame.locator('[data-testid="rank-category-pager"]');
-    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await thumb.fling(await pointIn(pager, 0.8, 0.5), await pointIn(pager, 0.2, 0.53), { durationMs: 180 });
     await eventually(async () => (await frame.getByRole('tab', { name: '分享榜' }).getAttribute('aria-selected')) === 'true');
     await categoryPage(frame, 2).locator('[data-testid="rank-item"]').first().waitFor();
 
@@ -291,22 +281,19 @@ describe('the ranking page through the dev host', () => {
     const empty = categoryPage(frame, 7).locator('[data-testid="rank-category-empty"]');
     await empty.waitFor();
     expect(await empty.getByText('暂无相关商品哦').count()).toBe(1);
-    await new Promise((r) => setTimeout(r, 300));
+    await restingBox(frame, '[data-testid="rank-tab-indicator"]');
     await host.screenshot('ranking-empty-category');
     expect(await categoryPage(frame, 7).getByText('上拉加载更多内容~').count()).toBe(0);
-    await host.page.context().close();
   });
 
   it('the back button closes the page even while the categories load', async () => {
     const session = newSession();
-    await setFaults(session, [{ fault: { kind: 'delayHead', ms: 3000 }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
+    await session.faults([{ fault: { kind: 'delayHead', ms: 3000 }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
     const { host, frame } = await open(session);
     await frame.locator('[data-testid="fading-circle-spinner"]').waitFor();
-    const count = () =>
-      host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
+    const count = () => host.containerCount();
     expect(await count()).toBe(1);
     await frame.locator('[data-testid="rank-list-back"]').click();
     await eventually(async () => (await count()) === 0);
-    await host.page.context().close();
   });
 });

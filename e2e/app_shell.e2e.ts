@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { eventually, launchBrowser, openDevHost } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { browserPerFile, DevSession, eventually } from './harness/index.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = browserPerFile();
 
 describe('the module in the dev host', () => {
   it('shows "/" as a white page and configures the network at start-up', async () => {
-    const host = await openDevHost(browser, { route: '/' });
+    const host = await chromium.openDevHost({ route: '/' });
     const frame = await host.top();
     await frame.waitForSelector('[data-testid="white-page"]');
     const background = await frame.$eval('[data-testid="white-page"]', (el) => getComputedStyle(el).backgroundColor);
@@ -25,27 +18,23 @@ describe('the module in the dev host', () => {
     const size = await frame.evaluate(() => [window.innerWidth, window.innerHeight]);
     expect(size).toEqual([375, 667]);
     await host.screenshot('shell-white-page');
-    await host.page.context().close();
   });
 
   it('hands a page the host map unchanged', async () => {
     const args = { pitemId: 123, exhibitionParkId: 'p-9', nested: { a: [1, 2] } };
-    const session = `e2e-shell-${process.pid}-${Date.now()}`;
-    const host = await openDevHost(browser, { route: '/goodsSimilar', args, query: { cookie: session } });
+    const session = new DevSession('shell');
+    const host = await chromium.openDevHost({ route: '/goodsSimilar', args, session });
     await host.top();
     // The similar-goods page asks for the goods similar to the map's "pitemId".
-    const asked = await eventually(async () => {
-      const res = await fetch(`${inject('backendUrl')}/__dev/requests?session=${encodeURIComponent(session)}`);
-      const sent = (await res.json()) as { path: string; body: string }[];
-      const list = sent.find((r) => r.path === '/quilla/recommend/cartList');
-      return list && (JSON.parse(list.body) as Record<string, unknown>);
+    const [asked] = await eventually(async () => {
+      const bodies = await session.bodies('/quilla/recommend/cartList');
+      return bodies.length > 0 && bodies;
     });
-    expect(asked['pitemId']).toBe(args.pitemId);
-    await host.page.context().close();
+    expect(asked?.['pitemId']).toBe(args.pitemId);
   });
 
   it('reports an escaped error and an unhandled rejection once each', async () => {
-    const host = await openDevHost(browser, { route: '/' });
+    const host = await chromium.openDevHost({ route: '/' });
     const frame = await host.top();
     await frame.waitForSelector('[data-testid="white-page"]');
     await frame.evaluate(() => {
@@ -54,21 +43,24 @@ describe('the module in the dev host', () => {
       }, 0);
       void Promise.reject(new RangeError('nobody waited'));
     });
-    const reports = await eventually(async () => {
-      const r = await host.calls('reportFlutterException');
-      return r.length >= 2 && r;
+    await eventually(async () => (await host.calls('reportFlutterException')).length >= 2);
+    // A later error whose report comes after any second report of the first two: the channel keeps the order.
+    await frame.evaluate(() => {
+      setTimeout(() => {
+        throw new SyntaxError('the last one');
+      }, 0);
     });
-    await new Promise((r) => setTimeout(r, 300));
-    const stacks = (await host.calls('reportFlutterException')).map((c) => String(c.args?.['stack']));
-    expect(stacks).toHaveLength(2);
-    expect(reports).toHaveLength(2);
-    expect(stacks.some((s) => s.startsWith('Error: timer failed\n'))).toBe(true);
-    expect(stacks.some((s) => s.startsWith('RangeError: nobody waited\n'))).toBe(true);
-    await host.page.context().close();
+    const reports = await eventually(async () => {
+      const stacks = (await host.calls('reportFlutterException')).map((c) => String(c.args?.['stack']));
+      return stacks.some((s) => s.startsWith('SyntaxError: the last one\n')) && stacks;
+    });
+    expect(reports).toHaveLength(3);
+    expect(reports.filter((s) => s.startsWith('Error: timer failed\n'))).toHaveLength(1);
+    expect(reports.filter((s) => s.startsWith('RangeError: nobody waited\n'))).toHaveLength(1);
   });
 
   it('survives an unknown route and malformed host messages', async () => {
-    const host = await openDevHost(browser, { route: '/noSuchPage' });
+    const host = await chromium.openDevHost({ route: '/noSuchPage' });
     const frame = await host.top();
     await eventually(async () => (await host.calls('getKessaCode')).length > 0);
     expect(await frame.locator('[data-testid="white-page"], [data-testid^="placeholder-"]').count()).toBe(0);
@@ -84,6 +76,5 @@ describe('the module in the dev host', () => {
     });
     expect(JSON.parse(reply.text)).toMatchObject({ kind: 'reply', result: null });
     expect(await host.calls('reportFlutterException')).toEqual([]);
-    await host.page.context().close();
   });
 });

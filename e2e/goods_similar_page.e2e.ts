@@ -1,61 +1,28 @@
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { platformSalt } from '../src/network/deployment_settings.ts';
-import { signatureWithSalt } from '../src/network/signing.ts';
-import { eventually, launchBrowser, openDevHost, type DevHostPage } from './harness.ts';
-import { swipe } from '../bench/lib/touch.ts';
+import type { Frame } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { similarItem } from '../devhost/backend/routes/goods_similar.ts';
+import {
+  browserPerFile,
+  DevSession,
+  eventually,
+  flingToEnd,
+  pointIn,
+  restingOffset,
+  type DevHostPage,
+  type Thumb,
+} from './harness/index.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = browserPerFile();
 
-const backend = () => inject('backendUrl');
-let sessionCount = 0;
-const newSession = () => `e2e-goods-similar-${process.pid}-${Date.now()}-${++sessionCount}`;
-
-/** A signed dev request like the module's, for the backend's per-session settings. */
-async function devSettings(session: string, path: string, settings: Record<string, unknown>): Promise<void> {
-  const body = JSON.stringify(settings);
-  const res = await fetch(`${backend()}/api${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'ventrik-cookie': session,
-      encryptType: 'IOS',
-      encryptValue: signatureWithSalt(body, platformSalt.IOS),
-    },
-    body,
-  });
-  expect(((await res.json()) as { status: boolean }).status).toBe(true);
-}
-
-async function setFaults(session: string, rules: unknown[]): Promise<void> {
-  const res = await fetch(`${backend()}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ session, rules }),
-  });
-  expect(res.status).toBe(200);
-}
-
-async function requests(session: string, path: string): Promise<{ host: string; body: Record<string, unknown> }[]> {
-  const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
-  const all = (await res.json()) as { host: string; path: string; body: string }[];
-  return all.filter((r) => r.path === path).map((r) => ({ host: r.host, body: JSON.parse(r.body) as Record<string, unknown> }));
-}
+const newSession = () => new DevSession('goods-similar');
 
 async function open(
-  session: string,
+  session: DevSession,
   args: Record<string, unknown>,
   query: Record<string, string> = {},
-): Promise<{ host: DevHostPage; frame: Frame }> {
-  const host = await openDevHost(browser, { route: '/goodsSimilar', args, query: { cookie: session, ...query } });
-  return { host, frame: await host.top() };
+): Promise<{ host: DevHostPage; frame: Frame; thumb: Thumb }> {
+  const host = await chromium.openDevHost({ route: '/goodsSimilar', args, session, query });
+  return { host, frame: await host.top(), thumb: await host.thumb() };
 }
 
 const cards = (frame: Frame) => frame.locator('[data-testid="goods-similar-card"]');
@@ -64,7 +31,7 @@ const listPath = '/quilla/recommend/cartList';
 describe('similar goods in the dev host', () => {
   it('lists two columns of cards, pages by pull-up and hands detail, cart and share to the host', async () => {
     const session = newSession();
-    const { host, frame } = await open(session, { pitemId: '12345' });
+    const { host, frame, thumb } = await open(session, { pitemId: '12345' });
     await cards(frame).first().waitFor();
     await eventually(async () => (await cards(frame).count()) >= 4);
     expect(await frame.getByText('查看相似').count()).toBe(1);
@@ -79,19 +46,23 @@ describe('similar goods in the dev host', () => {
     const builtAtStart = await cards(frame).count();
     expect(builtAtStart).toBeLessThan(10);
 
-    const sent = await requests(session, listPath);
-    expect(sent[0]).toEqual({ host: 'gateway', body: { subBizType: 301, pitemId: 12345, pageNo: 1, pageSize: 10 } });
+    const [sent] = await session.requests(listPath);
+    expect([sent?.host, sent?.json]).toEqual(['gateway', { subBizType: 301, pitemId: 12345, pageNo: 1, pageSize: 10 }]);
 
     // Pull-up: scroll to the end of the list, the next page is asked for and appended.
     const scroller = frame.locator('[data-pull-refresh="scroller"]');
     await eventually(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      return (await requests(session, listPath)).length >= 2;
+      await flingToEnd(thumb, scroller);
+      return (await session.requests(listPath)).length >= 2;
     });
-    // Loaded cells (only those near the view are in the document).
-    const loaded = async () => Number(await frame.locator('[data-masonry="grid"]').getAttribute('data-item-count'));
-    await eventually(async () => (await loaded()) > 10 || undefined, 8000);
-    expect((await requests(session, listPath))[1]?.body['pageNo']).toBe(2);
+    // Cards are built near the screen only: the thumb goes on to the end, where cards of later pages show.
+    const laterPages = new Set(Array.from({ length: 16 }, (_, i) => String(similarItem(12345, 10 + i, '')['pitemId'])));
+    await eventually(async () => {
+      await flingToEnd(thumb, scroller);
+      const ids = await cards(frame).evaluateAll((els) => els.map((e) => e.getAttribute('data-pitem-id')));
+      return ids.some((id) => id !== null && laterPages.has(id));
+    });
+    expect((await session.requests(listPath))[1]?.json?.['pageNo']).toBe(2);
     await frame.waitForSelector('[data-testid="goods-similar-back-top"]');
     await host.screenshot('goods-similar-scrolled');
     await frame.click('[data-testid="goods-similar-back-top"]');
@@ -114,8 +85,8 @@ describe('similar goods in the dev host', () => {
     ]);
 
     // Back from the native screen with a changed cart: the badge follows.
-    await devSettings(session, '/dev/cart/settings', { itemCount: 120 });
-    await host.page.getByRole('button', { name: '返回' }).click();
+    await session.settings('/dev/cart/settings', { itemCount: 120 });
+    await host.closeNativeScreen();
     await eventually(async () => (await frame.locator('[data-testid="goods-similar-cart-badge"]').innerText()) === '99+');
 
     // The cart icon of the second card.
@@ -138,43 +109,35 @@ describe('similar goods in the dev host', () => {
     await host.page.waitForSelector('[data-testid="devhost-native-screen"]');
     const share = (await host.calls('onShareGoods'))[0]?.args;
     expect(share?.['pitemId']).toBe(shareId);
-    expect(share?.['imageUrl']).toBe(`${backend()}/cdn/goods/${shareId}___size750x750.jpg`);
+    expect(share?.['imageUrl']).toBe(`${inject('backendUrl')}/cdn/goods/${shareId}___size750x750.jpg`);
     expect(share?.['currentPage']).toBe('goods_similar');
     expect(await clicks('shareGoods')).toHaveLength(1);
     expect(await clicks('goodsDetailExposure')).not.toHaveLength(0);
-    await host.page.getByRole('button', { name: '返回' }).click();
-    await host.page.context().close();
+    await host.closeNativeScreen();
   });
 
   it('pull-down reloads page 1 without the spinner; the back icon and the go-to-cart button close the page', async () => {
     const session = newSession();
-    const { host, frame } = await open(session, { pitemId: 5 });
+    const { host, frame, thumb } = await open(session, { pitemId: 5 });
     await cards(frame).first().waitFor();
     await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
-    const box = await frame.locator('[data-pull-refresh="scroller"]').boundingBox();
-    if (!box) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    await host.page.mouse.move(x, box.y + 40);
-    await host.page.mouse.down();
-    for (let i = 1; i <= 20; i++) await host.page.mouse.move(x, box.y + 40 + i * 10);
+    const from = await pointIn(frame.locator('[data-pull-refresh="scroller"]'), 0.5, 0.1);
+    await thumb.drag(from, { x: from.x + 10, y: from.y + 200 }, { hold: true });
     expect(await frame.locator('[data-pull-refresh="header"]').innerText()).toContain('释放刷新');
-    await host.page.mouse.up();
-    await eventually(async () => (await requests(session, listPath)).length === 2);
-    expect((await requests(session, listPath))[1]?.body['pageNo']).toBe(1);
+    await thumb.up();
+    await eventually(async () => (await session.requests(listPath)).length === 2);
+    expect((await session.requests(listPath))[1]?.json?.['pageNo']).toBe(1);
     expect(await frame.locator('[data-testid="loading-overlay-spinner"]').count()).toBe(0);
     await frame.waitForSelector('[data-pull-refresh="header"]:has-text("加载成功")');
-    expect((await requests(session, '/cart/cartInfo/getCartItemCount')).length).toBe(2);
+    expect((await session.requests('/cart/cartInfo/getCartItemCount')).length).toBe(2);
 
-    const containers = () =>
-      host.page.evaluate(() => (window as unknown as { devHost: { state: { containers: unknown[] } } }).devHost.state.containers.length);
     await frame.click('[data-testid="goods-similar-goto-cart"]');
-    await eventually(async () => (await containers()) === 0);
+    await eventually(async () => (await host.containerCount()) === 0);
     expect(await host.calls('gotoShoppingCart')).toEqual([]);
-    await host.page.evaluate(() => (window as unknown as { devHost: { reset(r: string): void } }).devHost.reset('/goodsSimilar'));
+    await host.reset('/goodsSimilar');
     const again = await host.top();
     await again.click('[data-testid="goods-similar-back"]');
-    await eventually(async () => (await containers()) === 0);
-    await host.page.context().close();
+    await eventually(async () => (await host.containerCount()) === 0);
   });
 
   it('the stock-request button asks the host to add to cart with addInventory true, also when greyed', async () => {
@@ -189,7 +152,6 @@ describe('similar goods in the dev host', () => {
     await eventually(async () => (await host.calls('addToShopCart')).length === 1);
     const tracked = (await host.calls('trackData')).map((c) => c.args).find((a) => a?.['currentObjId'] === 'addCart');
     expect(JSON.parse(String(tracked?.['extra'])) as unknown).toMatchObject({ addInventory: true });
-    await host.page.context().close();
   });
 
   it('shows the sibling app colours and texts for sub-business type 323', async () => {
@@ -200,12 +162,11 @@ describe('similar goods in the dev host', () => {
     expect(await frame.locator('[data-testid="goods-similar-retail"]').count()).toBe(0);
     await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
     await host.screenshot('goods-similar-323');
-    await host.page.context().close();
   });
 
   it('shows the empty view with the server message and hides the cart button', async () => {
     const session = newSession();
-    await devSettings(session, '/dev/goodsSimilar/settings', { total: 0, emptyMessage: '暂无相似商品' });
+    await session.settings('/dev/goodsSimilar/settings', { total: 0, emptyMessage: '暂无相似商品' });
     const { host, frame } = await open(session, { pitemId: 3 });
     const empty = frame.locator('[data-testid="goods-similar-empty"]');
     await empty.waitFor();
@@ -213,7 +174,6 @@ describe('similar goods in the dev host', () => {
     expect(await frame.locator('[data-testid="goods-similar-goto-cart"]').count()).toBe(0);
     await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
     await host.screenshot('goods-similar-empty');
-    await host.page.context().close();
   });
 
   it('a "pitemId" text that is not a decimal integer ends start-up: reported to the host, nothing requested', async () => {
@@ -223,14 +183,13 @@ describe('similar goods in the dev host', () => {
     expect(String((await host.calls('reportFlutterException'))[0]?.args?.['stack'])).toContain('12a');
     expect(await frame.getByText('查看相似').count()).toBe(1);
     expect(await frame.locator('[data-testid="loading-overlay-spinner"]').count()).toBe(0);
-    expect(await requests(session, listPath)).toEqual([]);
-    expect(await requests(session, '/cart/cartInfo/getCartItemCount')).toEqual([]);
-    await host.page.context().close();
+    expect(await session.requests(listPath)).toEqual([]);
+    expect(await session.requests('/cart/cartInfo/getCartItemCount')).toEqual([]);
   });
 
   it('shows the error view after a failed first page, toasts the text, and "刷新" recovers', async () => {
     const session = newSession();
-    await setFaults(session, [{ fault: { kind: 'statusFalse', message: '推荐服务繁忙', responseCode: 50001 }, path: listPath, times: 1 }]);
+    await session.faults([{ fault: { kind: 'statusFalse', message: '推荐服务繁忙', responseCode: 50001 }, path: listPath, times: 1 }]);
     const { host, frame } = await open(session, { pitemId: 4 });
     const error = frame.locator('[data-testid="goods-similar-error"]');
     await error.waitFor();
@@ -243,34 +202,32 @@ describe('similar goods in the dev host', () => {
     await error.getByRole('button', { name: '刷新' }).click();
     await cards(frame).first().waitFor();
     expect(await error.count()).toBe(0);
-    expect((await requests(session, listPath)).length).toBe(2);
-    await host.page.context().close();
+    expect((await session.requests(listPath)).length).toBe(2);
   });
+
   it('a pull-down while a slow next page is on its way keeps every item: that page is dropped and paging goes on from page 2', async () => {
     const session = newSession();
     const pitemId = 31;
     // Pages 1 and 2 answer at once, page 3 after 4 s.
-    await setFaults(session, [
+    await session.faults([
       { path: listPath, times: 2, fault: { kind: 'delayHead', ms: 0 } },
       { path: listPath, times: 1, fault: { kind: 'delayHead', ms: 4000 } },
     ]);
-    const { host, frame } = await open(session, { pitemId });
-    const cdp = await host.page.context().newCDPSession(host.page);
+    const { host, frame, thumb } = await open(session, { pitemId });
     await cards(frame).first().waitFor();
     await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
-    const box = await host.page.locator('iframe').last().boundingBox();
-    if (!box) throw new Error('no container frame');
-    const thumb = { x: box.x + box.width * 0.55, y: box.y + box.height * 0.75 };
+    const container = host.page.locator('iframe').last();
+    const low = await pointIn(container, 0.55, 0.75);
     const scroller = frame.locator('[data-pull-refresh="scroller"]');
     const footer = () => frame.locator('[data-pull-refresh="footer"]').innerText();
-    const pages = async () => (await requests(session, listPath)).map((r) => r.body['pageNo']);
+    const pages = async () => (await session.bodies(listPath)).map((b) => b?.['pageNo']);
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
     /** Flicks towards the end until `done`; `slow` drags a third of the screen at a time, so every row passes through view. */
     const flickUpUntil = (done: () => Promise<boolean>, slow = false) =>
       eventually(async () => {
         if (await done()) return true;
-        if (slow) await swipe(cdp, thumb, -200, 600);
-        else await swipe(cdp, thumb, -320, 140);
+        if (slow) await thumb.drag(low, { x: low.x + 6, y: low.y - 200 }, { durationMs: 600 });
+        else await thumb.fling(low, { x: low.x + 6, y: low.y - 320 }, { durationMs: 140 });
         return false;
       }, 40_000);
     const seen = new Set<number>();
@@ -287,15 +244,19 @@ describe('similar goods in the dev host', () => {
     expect(await pages()).toEqual([1, 2, 3]);
     await eventually(async () => (await footer()).includes('正在加载'));
     // Flicks back up while far from the top, then one slow drag over the top into the pull-down.
+    const high = await pointIn(container, 0.55, 0.25);
     await eventually(async () => {
       if ((await scrollTop()) <= 500) return true;
-      await swipe(cdp, { x: thumb.x, y: box.y + box.height * 0.25 }, 380, 140);
+      await thumb.fling(high, { x: high.x - 6, y: high.y + 380 }, { durationMs: 140 });
       return false;
     }, 20_000);
-    const rest = await scrollTop();
-    await swipe(cdp, { x: thumb.x, y: box.y + box.height * 0.15 }, rest + 240, 900, 4);
+    const rest = await restingOffset(scroller);
+    const top = await pointIn(container, 0.55, 0.15);
+    // The success header shows for 600 ms only: watched for from before the pull.
+    const refreshed = frame.waitForSelector('[data-pull-refresh="header"]:has-text("加载成功")');
+    await thumb.drag(top, { x: top.x + 4, y: top.y + rest + 240 }, { durationMs: 900 });
     await eventually(async () => (await pages()).length >= 4);
-    await frame.waitForSelector('[data-pull-refresh="header"]:has-text("加载成功")');
+    await refreshed;
     await host.screenshot('goods-similar-pulled-down-while-paging');
     // The slow page arrives after the pull-down: it changes nothing, and its footer stops loading.
     await eventually(async () => !(await footer()).includes('正在加载'), 10_000);
@@ -325,18 +286,15 @@ describe('similar goods in the dev host', () => {
     });
     expect([12, 192]).toContain(Math.round(lastBox.left));
     await host.screenshot('goods-similar-paged-to-the-end');
-    await host.page.context().close();
   });
   it('a 64-bit "pitemId" reaches the request body digit for digit', async () => {
     const session = newSession();
     const digits = '9223372036854775807';
-    const { host } = await open(session, { pitemId: digits });
-    const sent = await eventually(async () => {
-      const res = await fetch(`${backend()}/__dev/requests?session=${encodeURIComponent(session)}`);
-      const all = (await res.json()) as { path: string; body: string }[];
-      return all.find((r) => r.path === listPath)?.body;
+    await open(session, { pitemId: digits });
+    const [sent] = await eventually(async () => {
+      const bodies = (await session.requests(listPath)).map((r) => r.body);
+      return bodies.length > 0 && bodies;
     });
     expect(sent).toBe(`{"subBizType":301,"pitemId":${digits},"pageNo":1,"pageSize":10}`);
-    await host.page.context().close();
   });
 });
