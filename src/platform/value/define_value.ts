@@ -167,7 +167,27 @@ export function defineValue<S extends Fields<S>, M = unknown>(
   options: DefineOptions<M> = {},
 ): ValueClass<S, M> {
   const serializable = options.serializable ?? true;
-  const infos: FieldInfo[] = Object.entries(fields as Record<string, AnyField>).map(([name, f], index) => {
+  const infos = fieldInfosOf(className, fields as Record<string, AnyField>, serializable);
+  const Val = valueConstructor(infos.map((f) => f.name));
+  const proto = Val.prototype as unknown as Record<PropertyKey, unknown>;
+  const meta: ClassMeta = {
+    name: className,
+    fields: infos,
+    serializable,
+    fixedHash: options.fixedHash,
+    readsAnyContainer: options.readsAnyContainer ?? false,
+    make: (values) => new Val(values) as unknown as AnyValue,
+    readMembers: memberReader(infos.map((f) => f.jsonKey)),
+    newBuilder: () => new Bld(),
+  };
+  const Bld = builderClass(meta);
+  installValueMethods(proto, meta, options.methods);
+  return valueClassOf<S, M>(meta, Bld, proto);
+}
+
+/** The fields in declaration order, checked against what a payload or a page state may hold. */
+function fieldInfosOf(className: string, fields: Record<string, AnyField>, serializable: boolean): FieldInfo[] {
+  return Object.entries(fields).map(([name, f], index) => {
     if (RESERVED.has(name) || PROTO_KEYS.has(name)) throw new TypeError(`${className}: field name "${name}" is reserved`);
     const jsonKey = f.jsonKey ?? name;
     if (PROTO_KEYS.has(jsonKey)) throw new TypeError(`${className}: JSON key "${jsonKey}" is reserved`);
@@ -186,81 +206,35 @@ export function defineValue<S extends Fields<S>, M = unknown>(
       label: f.label,
     };
   });
+}
+
+type B = AnyBuilder & { [SOURCE]: AnyValue | undefined; [SLOTS]: unknown[] };
+
+/**
+ * The class's builder: a slot per field, filled from the value it was made
+ * from only when a field is first read or set; built untouched, it gives
+ * that value back.
+ */
+function builderClass(meta: ClassMeta): new () => AnyBuilder {
+  const { name: className, fields: infos } = meta;
   const count = infos.length;
-
-  const Val = valueConstructor(infos.map((f) => f.name));
-  const proto = Val.prototype as unknown as Record<PropertyKey, unknown>;
-
   class Bld {
     [SOURCE]: AnyValue | undefined = undefined;
     [SLOTS]: unknown[] = new Array<unknown>(count).fill(undefined);
   }
   const bproto = Bld.prototype as unknown as Record<PropertyKey, unknown>;
-
-  const meta: ClassMeta = {
-    name: className,
-    fields: infos,
-    serializable,
-    fixedHash: options.fixedHash,
-    readsAnyContainer: options.readsAnyContainer ?? false,
-    make: (values) => new Val(values) as unknown as AnyValue,
-    readMembers: memberReader(infos.map((f) => f.jsonKey)),
-    newBuilder: () => new Bld() as unknown as AnyBuilder,
-  };
-
-  type B = Bld & AnyBuilder;
-  const copyIn = (b: B): void => {
-    const src = b[SOURCE];
-    if (src === undefined) return;
-    const slots = b[SLOTS];
-    for (const f of infos) {
-      const v = src[f.name];
-      if (f.kind === 'list') slots[f.index] = v === undefined ? undefined : new ListBuilder(v as ValueList<unknown>);
-      else if (f.kind === 'nested') slots[f.index] = v === undefined ? undefined : (v as AnyValue).toBuilder();
-      else slots[f.index] = v;
-    }
-    b[SOURCE] = undefined;
-  };
-  const getSlot = (b: B, f: FieldInfo): unknown => {
-    copyIn(b);
-    const slots = b[SLOTS];
-    if (f.kind === 'list') return (slots[f.index] ??= new ListBuilder<unknown>());
-    if (f.kind === 'nested') return (slots[f.index] ??= metaOfClass(targetOf(f)).newBuilder());
-    return slots[f.index];
-  };
-  const setSlot = (b: B, f: FieldInfo, v: unknown): void => {
-    copyIn(b);
-    let slot = v;
-    if (v !== undefined && f.kind === 'list' && !(v instanceof ListBuilder)) slot = new ListBuilder(v as Iterable<unknown>);
-    if (v !== undefined && f.kind === 'nested' && metaOf(v) !== undefined) slot = (v as AnyValue).toBuilder();
-    // One form per integer, so that equality stays `===`; out of range throws.
-    if (typeof v === 'bigint' && f.kind === 'int') slot = toInt64(v);
-    b[SLOTS][f.index] = slot;
-  };
-  const byName = new Map(infos.map((f) => [f.name, f]));
-
   for (const f of infos) {
     Object.defineProperty(bproto, f.name, {
       get(this: B) {
-        return getSlot(this, f);
+        return getSlot(this, infos, f);
       },
       set(this: B, v: unknown) {
-        setSlot(this, f, v);
+        setSlot(this, infos, f, v);
       },
       enumerable: true,
     });
   }
-  const buildOne = (b: B, f: FieldInfo): unknown => {
-    // An absent-only field has no value to keep, whatever a caller put into its slot.
-    if (f.kind === 'absent') return undefined;
-    if (f.kind === 'list' || f.kind === 'nested') {
-      const slot = f.required ? getSlot(b, f) : b[SLOTS][f.index];
-      return slot === undefined ? undefined : (slot as AnyBuilder).build();
-    }
-    const v = getSlot(b, f);
-    if (v === undefined && f.required) throw new RequiredFieldError(className, f.name);
-    return v;
-  };
+  const byName = new Map(infos.map((f) => [f.name, f]));
   Object.assign(bproto, {
     replace(this: B, value: AnyValue) {
       this[SOURCE] = value;
@@ -273,35 +247,96 @@ export function defineValue<S extends Fields<S>, M = unknown>(
     set(this: B, field: string, value: unknown) {
       const f = byName.get(field);
       if (f === undefined) throw new TypeError(`${className} has no field "${field}"`);
-      setSlot(this, f, value);
+      setSlot(this, infos, f, value);
       return this;
     },
     build(this: B): AnyValue {
-      const held = this[SOURCE];
-      if (held !== undefined) return held;
-      copyIn(this);
-      const values = new Array<unknown>(count);
-      try {
-        for (let i = 0; i < count; i++) values[i] = buildOne(this, infos[i] as FieldInfo);
-      } catch (failure) {
-        for (const f of infos) {
-          if (f.kind !== 'list' && f.kind !== 'nested') continue;
-          const slot = this[SLOTS][f.index] as AnyBuilder | undefined;
-          if (slot === undefined) continue;
-          try {
-            slot.build();
-          } catch (inner) {
-            throw new NestedFieldError(className, f.name, inner);
-          }
-        }
-        throw failure;
-      }
-      const result = meta.make(values);
-      this[SOURCE] = result;
-      return result;
+      return buildValue(this, meta);
     },
   });
+  return Bld as unknown as new () => AnyBuilder;
+}
 
+/** Moves the value a builder was made from into its slots, at the first read or write of a field. */
+function copyIn(b: B, infos: readonly FieldInfo[]): void {
+  const src = b[SOURCE];
+  if (src === undefined) return;
+  const slots = b[SLOTS];
+  for (const f of infos) {
+    const v = src[f.name];
+    if (f.kind === 'list') slots[f.index] = v === undefined ? undefined : new ListBuilder(v as ValueList<unknown>);
+    else if (f.kind === 'nested') slots[f.index] = v === undefined ? undefined : (v as AnyValue).toBuilder();
+    else slots[f.index] = v;
+  }
+  b[SOURCE] = undefined;
+}
+
+/** A field of a builder; list and nested fields give their own builder, made on first use. */
+function getSlot(b: B, infos: readonly FieldInfo[], f: FieldInfo): unknown {
+  copyIn(b, infos);
+  const slots = b[SLOTS];
+  if (f.kind === 'list') return (slots[f.index] ??= new ListBuilder<unknown>());
+  if (f.kind === 'nested') return (slots[f.index] ??= metaOfClass(targetOf(f)).newBuilder());
+  return slots[f.index];
+}
+
+function setSlot(b: B, infos: readonly FieldInfo[], f: FieldInfo, v: unknown): void {
+  copyIn(b, infos);
+  let slot = v;
+  if (v !== undefined && f.kind === 'list' && !(v instanceof ListBuilder)) slot = new ListBuilder(v as Iterable<unknown>);
+  if (v !== undefined && f.kind === 'nested' && metaOf(v) !== undefined) slot = (v as AnyValue).toBuilder();
+  // One form per integer, so that equality stays `===`; out of range throws.
+  if (typeof v === 'bigint' && f.kind === 'int') slot = toInt64(v);
+  b[SLOTS][f.index] = slot;
+}
+
+function buildField(b: B, meta: ClassMeta, f: FieldInfo): unknown {
+  // An absent-only field has no value to keep, whatever a caller put into its slot.
+  if (f.kind === 'absent') return undefined;
+  if (f.kind === 'list' || f.kind === 'nested') {
+    const slot = f.required ? getSlot(b, meta.fields, f) : b[SLOTS][f.index];
+    return slot === undefined ? undefined : (slot as AnyBuilder).build();
+  }
+  const v = getSlot(b, meta.fields, f);
+  if (v === undefined && f.required) throw new RequiredFieldError(meta.name, f.name);
+  return v;
+}
+
+/**
+ * The value of a builder, kept so that building again gives the same value.
+ * When a field fails, the first nested builder that fails, in field order,
+ * is named in the error.
+ */
+function buildValue(b: B, meta: ClassMeta): AnyValue {
+  const held = b[SOURCE];
+  if (held !== undefined) return held;
+  const infos = meta.fields;
+  copyIn(b, infos);
+  const count = infos.length;
+  const values = new Array<unknown>(count);
+  try {
+    for (let i = 0; i < count; i++) values[i] = buildField(b, meta, infos[i] as FieldInfo);
+  } catch (failure) {
+    for (const f of infos) {
+      if (f.kind !== 'list' && f.kind !== 'nested') continue;
+      const slot = b[SLOTS][f.index] as AnyBuilder | undefined;
+      if (slot === undefined) continue;
+      try {
+        slot.build();
+      } catch (inner) {
+        throw new NestedFieldError(meta.name, f.name, inner);
+      }
+    }
+    throw failure;
+  }
+  const result = meta.make(values);
+  b[SOURCE] = result;
+  return result;
+}
+
+/** Equality over all fields, the combined hash, the text form, JSON and the class's own methods. */
+function installValueMethods(proto: Record<PropertyKey, unknown>, meta: ClassMeta, methods: object | undefined): void {
+  const infos = meta.fields;
   const fieldEquals = (f: FieldInfo, a: unknown, b: unknown): boolean => {
     if (a === b) return true;
     if (a === undefined || b === undefined) return false;
@@ -338,18 +373,21 @@ export function defineValue<S extends Fields<S>, M = unknown>(
     toJson(this: AnyValue): string {
       return jsonText(this);
     },
-    ...(options.methods ?? {}),
+    ...(methods ?? {}),
   });
+}
 
+function valueClassOf<S extends Fields<S>, M>(meta: ClassMeta, Bld: new () => AnyBuilder, proto: object): ValueClass<S, M> {
+  const className = meta.name;
   const valueClass = {
     className,
-    wireName: serializable ? className : undefined,
-    fields: infos,
+    wireName: meta.serializable ? className : undefined,
+    fields: meta.fields,
     Builder: Bld,
     builder: () => new Bld(),
     of(init: Record<string, unknown>) {
-      const b = new Bld() as B & BuilderMethods<S, M>;
-      for (const [k, v] of Object.entries(init)) (b as unknown as { set(k: string, v: unknown): void }).set(k, v);
+      const b = new Bld() as AnyBuilder & { set(k: string, v: unknown): void };
+      for (const [k, v] of Object.entries(init)) b.set(k, v);
       return b.build();
     },
     is: (value: unknown) => typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
