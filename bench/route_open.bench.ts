@@ -32,6 +32,8 @@ import { firstCardProbe } from './lib/first_card_probe.ts';
 const opts = benchArgs();
 const rounds = opts.number('rounds', 5);
 const rate = opts.number('throttle', phoneThrottle);
+// The same opens unthrottled, fewer rounds, printed beside the phone's figures (no goal at 1x).
+const roundsAt1x = opts.flag('throttle') ? 0 : opts.number('rounds-1x', 3);
 
 interface RouteCase {
   route: string;
@@ -151,7 +153,7 @@ class PaintReports {
 }
 
 /** One cold open of a route in a fresh context, then a warm one in a second container. */
-async function openTwice(name: RouteName): Promise<{ cold: Open; warm: Open }> {
+async function openTwice(name: RouteName, cpuRate: number): Promise<{ cold: Open; warm: Open }> {
   const c: RouteCase = routes[name];
   const context = await newPhoneContext(browser, { width: 1200, height: 760 });
   try {
@@ -161,7 +163,7 @@ async function openTwice(name: RouteName): Promise<{ cold: Open; warm: Open }> {
     const meter = new ByteMeter(context);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`page error (${c.route}):`, e.message));
-    await throttle(page, rate);
+    await throttle(page, cpuRate);
     const query = new URLSearchParams({ route: c.route, args: JSON.stringify(c.args), log: 'off' });
     const coldPaint = paints.next();
     await page.goto(`${host.hostUrl}?${query.toString()}`);
@@ -184,10 +186,12 @@ async function openTwice(name: RouteName): Promise<{ cold: Open; warm: Open }> {
 }
 
 try {
-  const variants = Object.fromEntries((Object.keys(routes) as RouteName[]).map((n) => [n, () => openTwice(n)])) as Record<
-    RouteName,
-    () => Promise<{ cold: Open; warm: Open }>
-  >;
+  const variantsAt = (cpuRate: number) =>
+    Object.fromEntries((Object.keys(routes) as RouteName[]).map((n) => [n, () => openTwice(n, cpuRate)])) as Record<
+      RouteName,
+      () => Promise<{ cold: Open; warm: Open }>
+    >;
+  const variants = variantsAt(rate);
   console.log(
     `Route open to first goods card painted; built module, gzipped, through the dev host; CPU ${rate}x; ${rounds} interleaved rounds`,
   );
@@ -219,6 +223,17 @@ try {
     if (name === 'control') continue;
     verdicts.push(verdictLine({ ...coldGoal, label: `${c.route} cold, median` }, cold.median, 0));
     verdicts.push(verdictLine({ ...warmGoal, label: `${c.route} warm, median` }, warm.median, 0));
+  }
+  if (roundsAt1x > 0) {
+    console.log(`\nThe same at CPU 1x, ${roundsAt1x} interleaved rounds (no goal at 1x)`);
+    const at1x = await interleave(variantsAt(1), { rounds: roundsAt1x, warmup: 1 });
+    for (const name of Object.keys(routes) as RouteName[]) {
+      const cold = summarize(at1x[name].map((s) => s.cold.ms));
+      const warm = summarize(at1x[name].map((s) => s.warm.ms));
+      console.log(
+        `  ${name === 'control' ? 'control /' : routes[name].route}: cold ${formatSummary(cold, 'ms', 0)}; warm ${formatSummary(warm, 'ms', 0)}`,
+      );
+    }
   }
   console.log('');
   for (const v of verdicts) console.log(v);
