@@ -99,134 +99,24 @@ function makeSerializer(valueClass: AnyValueClass): ValueSerializer {
  * registers the factory of its list type.
  */
 export function defineRegistry(name: string, classes: () => readonly AnyValueClass[]): SerializerRegistry {
-  let tables: Tables | undefined;
-  const get = (): Tables => {
-    if (tables !== undefined) return tables;
-    const made: Tables = {
-      serializers: [],
-      classes: new Set(),
-      listRegistrations: [],
-      listFactories: new Map(),
-      readable: new Map(),
-    };
-    for (const cls of classes()) {
-      const meta = metaOfClass(cls);
-      if (!meta.serializable) throw new TypeError(`${meta.name} has no serializer`);
-      made.serializers.push(makeSerializer(cls));
-      made.classes.add(meta);
-    }
-    for (const s of made.serializers) {
-      for (const f of metaOfClass(s.valueClass).fields) {
-        if (f.kind !== 'list' || f.elem === undefined) continue;
-        const elem = f.elem;
-        const typeText = `List<${elemTypeText(elem)}>`;
-        const factory = (): ListBuilder<unknown> => new ListBuilder<unknown>();
-        made.listRegistrations.push({ typeText, factory });
-        made.listFactories.set(typeText, factory);
-      }
-    }
-    tables = made;
-    return made;
-  };
-
-  const readableError = (t: Tables, meta: ClassMeta, seen: Set<ClassMeta>): string | undefined => {
-    if (t.readable.has(meta)) return t.readable.get(meta);
-    if (!t.classes.has(meta)) return `no serializer for '${meta.name}' in ${name}`;
-    if (seen.has(meta)) return undefined;
-    seen.add(meta);
-    let error: string | undefined;
-    for (const f of meta.fields) {
-      if (f.kind === 'list') {
-        const elem = f.elem;
-        if (elem === undefined) continue;
-        const typeText = `List<${elemTypeText(elem)}>`;
-        if (!t.listFactories.has(typeText)) error = `no list-builder factory for '${typeText}' in ${name}`;
-        else if (elem.kind === 'class') error = readableError(t, metaOfClass(elem.target()), seen);
-      } else if (f.kind === 'nested') {
-        error = readableError(t, metaOfClass(targetOf(f)), seen);
-      }
-      if (error !== undefined) break;
-    }
-    seen.delete(meta);
-    if (seen.size === 0) t.readable.set(meta, error);
-    return error;
-  };
-
-  const ensureReadable = (data: unknown, type: FullType<unknown>): void => {
-    const t = get();
-    let error: string | undefined;
-    if (type.root === 'class' && type.valueClass !== undefined) {
-      error = readableError(t, metaOfClass(type.valueClass), new Set());
-    } else if (type.root === 'list' && type.elem !== undefined) {
-      const key = fullTypeKey(type);
-      if (!t.listFactories.has(key)) error = `no list-builder factory for '${key}' in ${name}`;
-      else if (type.elem.root === 'class' && type.elem.valueClass !== undefined) {
-        error = readableError(t, metaOfClass(type.elem.valueClass), new Set());
-      }
-    }
-    if (error !== undefined) throw new DeserializationError(dataText(data), fullTypeText(type), error);
-  };
-
-  /** Where integers may stand in data of a class, for the exact parser; made once per class. */
-  const classHints = new Map<ClassMeta, ExactHint>();
-  const classHint = (rootMeta: ClassMeta): ExactHint => {
-    let hint = classHints.get(rootMeta);
-    if (hint !== undefined) return hint;
-    const intKeys = new Set<string>();
-    let intElements = false;
-    const seen = new Set<ClassMeta>();
-    const visit = (meta: ClassMeta): void => {
-      if (seen.has(meta)) return;
-      seen.add(meta);
-      for (const f of meta.fields) {
-        if (f.kind === 'int') intKeys.add(f.jsonKey);
-        else if (f.kind === 'nested') visit(metaOfClass(targetOf(f)));
-        else if (f.kind === 'list' && f.elem !== undefined) {
-          if (f.elem.kind === 'int') intElements = true;
-          else if (f.elem.kind === 'class') visit(metaOfClass(f.elem.target()));
-        }
-      }
-    };
-    visit(rootMeta);
-    hint = { intKeys, intElements };
-    classHints.set(rootMeta, hint);
-    return hint;
-  };
-  const hintFor = (type: FullType<unknown>): ExactHint | undefined => {
-    const root = type.root === 'list' ? type.elem : type;
-    if (root?.root === 'class' && root.valueClass !== undefined) return classHint(metaOfClass(root.valueClass));
-    // Scalars and lists of scalars: mark every suspect.
-    return undefined;
-  };
+  let made: Tables | undefined;
+  const tables = (): Tables => (made ??= buildTables(classes()));
 
   const registry: SerializerRegistry = {
     name,
     get serializers() {
-      return get().serializers;
+      return tables().serializers;
     },
     get listRegistrations() {
-      return get().listRegistrations;
+      return tables().listRegistrations;
     },
     discriminator: '$',
     valueKey: '',
     serialize<T>(value: T, type: FullType<T>): JsonValue {
-      if (value === undefined || value === null) return null;
-      if (type.root === 'class') {
-        const meta = metaOf(value);
-        if (meta === undefined || !get().classes.has(meta)) {
-          throw new TypeError(`no serializer for '${fullTypeText(type)}' in ${name}`);
-        }
-        return serializeValue(value as unknown as AnyValue);
-      }
-      if (type.root === 'list') {
-        const elem = type.elem as FullType<unknown>;
-        return (value as unknown as ValueList<unknown>).items.map((e) => registry.serialize(e, elem));
-      }
-      if (type.root === 'real') return realWire(value as unknown as number);
-      return value as unknown as JsonValue;
+      return serializeTyped(tables(), name, value, type);
     },
     check<T>(data: unknown, type: FullType<T>): Checked<T> {
-      if (data !== null && data !== undefined) ensureReadable(data, type);
+      if (data !== null && data !== undefined) ensureReadable(tables(), name, data, type);
       return checkData(data, type);
     },
     hydrate,
@@ -235,17 +125,137 @@ export function defineRegistry(name: string, classes: () => readonly AnyValueCla
       return hydrateCopy(registry.check(data, type), type);
     },
     decodeJson<T>(textIn: string, type: FullType<T>): Checked<T> {
-      return registry.check(parseExactJson(textIn, hintFor(type)), type);
+      return registry.check(parseExactJson(textIn, exactHintFor(type)), type);
     },
     fromJson<T>(textIn: string, type: FullType<T>): T {
       return hydrate(registry.decodeJson(textIn, type), type);
     },
     newListBuilder<E>(type: FullType<ValueList<E>>): ListBuilder<E> {
       const key = fullTypeKey(type);
-      const factory = get().listFactories.get(key);
+      const factory = tables().listFactories.get(key);
       if (factory === undefined) throw new TypeError(`no list-builder factory for '${key}' in ${name}`);
       return factory() as ListBuilder<E>;
     },
   };
   return registry;
+}
+
+/** The serializers of the classes, and a list-builder factory for every list type their fields hold. */
+function buildTables(classes: readonly AnyValueClass[]): Tables {
+  const made: Tables = {
+    serializers: [],
+    classes: new Set(),
+    listRegistrations: [],
+    listFactories: new Map(),
+    readable: new Map(),
+  };
+  for (const cls of classes) {
+    const meta = metaOfClass(cls);
+    if (!meta.serializable) throw new TypeError(`${meta.name} has no serializer`);
+    made.serializers.push(makeSerializer(cls));
+    made.classes.add(meta);
+  }
+  for (const s of made.serializers) {
+    for (const f of metaOfClass(s.valueClass).fields) {
+      if (f.kind !== 'list' || f.elem === undefined) continue;
+      const elem = f.elem;
+      const typeText = `List<${elemTypeText(elem)}>`;
+      const factory = (): ListBuilder<unknown> => new ListBuilder<unknown>();
+      made.listRegistrations.push({ typeText, factory });
+      made.listFactories.set(typeText, factory);
+    }
+  }
+  return made;
+}
+
+/**
+ * Why values of a class cannot be read with this registry (a class or list
+ * type it does not know, here or in a field), or undefined when they can.
+ */
+function readableError(t: Tables, name: string, meta: ClassMeta, seen: Set<ClassMeta>): string | undefined {
+  if (t.readable.has(meta)) return t.readable.get(meta);
+  if (!t.classes.has(meta)) return `no serializer for '${meta.name}' in ${name}`;
+  if (seen.has(meta)) return undefined;
+  seen.add(meta);
+  let error: string | undefined;
+  for (const f of meta.fields) {
+    if (f.kind === 'list') {
+      const elem = f.elem;
+      if (elem === undefined) continue;
+      const typeText = `List<${elemTypeText(elem)}>`;
+      if (!t.listFactories.has(typeText)) error = `no list-builder factory for '${typeText}' in ${name}`;
+      else if (elem.kind === 'class') error = readableError(t, name, metaOfClass(elem.target()), seen);
+    } else if (f.kind === 'nested') {
+      error = readableError(t, name, metaOfClass(targetOf(f)), seen);
+    }
+    if (error !== undefined) break;
+  }
+  seen.delete(meta);
+  if (seen.size === 0) t.readable.set(meta, error);
+  return error;
+}
+
+function ensureReadable(t: Tables, name: string, data: unknown, type: FullType<unknown>): void {
+  let error: string | undefined;
+  if (type.root === 'class' && type.valueClass !== undefined) {
+    error = readableError(t, name, metaOfClass(type.valueClass), new Set());
+  } else if (type.root === 'list' && type.elem !== undefined) {
+    const key = fullTypeKey(type);
+    if (!t.listFactories.has(key)) error = `no list-builder factory for '${key}' in ${name}`;
+    else if (type.elem.root === 'class' && type.elem.valueClass !== undefined) {
+      error = readableError(t, name, metaOfClass(type.elem.valueClass), new Set());
+    }
+  }
+  if (error !== undefined) throw new DeserializationError(dataText(data), fullTypeText(type), error);
+}
+
+/** Where integers may stand in data of a class, for the exact parser; made once per class. */
+const classHints = new WeakMap<ClassMeta, ExactHint>();
+
+function classHint(rootMeta: ClassMeta): ExactHint {
+  let hint = classHints.get(rootMeta);
+  if (hint !== undefined) return hint;
+  const intKeys = new Set<string>();
+  let intElements = false;
+  const seen = new Set<ClassMeta>();
+  const visit = (meta: ClassMeta): void => {
+    if (seen.has(meta)) return;
+    seen.add(meta);
+    for (const f of meta.fields) {
+      if (f.kind === 'int') intKeys.add(f.jsonKey);
+      else if (f.kind === 'nested') visit(metaOfClass(targetOf(f)));
+      else if (f.kind === 'list' && f.elem !== undefined) {
+        if (f.elem.kind === 'int') intElements = true;
+        else if (f.elem.kind === 'class') visit(metaOfClass(f.elem.target()));
+      }
+    }
+  };
+  visit(rootMeta);
+  hint = { intKeys, intElements };
+  classHints.set(rootMeta, hint);
+  return hint;
+}
+
+function exactHintFor(type: FullType<unknown>): ExactHint | undefined {
+  const root = type.root === 'list' ? type.elem : type;
+  if (root?.root === 'class' && root.valueClass !== undefined) return classHint(metaOfClass(root.valueClass));
+  // Scalars and lists of scalars: mark every suspect.
+  return undefined;
+}
+
+function serializeTyped<T>(t: Tables, name: string, value: T, type: FullType<T>): JsonValue {
+  if (value === undefined || value === null) return null;
+  if (type.root === 'class') {
+    const meta = metaOf(value);
+    if (meta === undefined || !t.classes.has(meta)) {
+      throw new TypeError(`no serializer for '${fullTypeText(type)}' in ${name}`);
+    }
+    return serializeValue(value as unknown as AnyValue);
+  }
+  if (type.root === 'list') {
+    const elem = type.elem as FullType<unknown>;
+    return (value as unknown as ValueList<unknown>).items.map((e) => serializeTyped(t, name, e, elem));
+  }
+  if (type.root === 'real') return realWire(value as unknown as number);
+  return value as unknown as JsonValue;
 }
