@@ -1,6 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../platform/host/testing/fake_host.ts';
+import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import { forwardFrameworkError, reportZoneError } from './error_report.ts';
 import { installGuardedZone } from './guarded_zone.ts';
@@ -41,8 +41,8 @@ describe('error reports', () => {
     function Broken(): never {
       throw new Error('render failed');
     }
-    const el = document.createElement('div');
-    const root = createRoot(el, { onUncaughtError: forwardFrameworkError, onCaughtError: forwardFrameworkError });
+    const mounted = mountRoot({ onUncaughtError: forwardFrameworkError, onCaughtError: forwardFrameworkError });
+    const { root } = mounted;
     // Outside act(): act() takes uncaught render errors for itself.
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     root.render(<Broken />);
@@ -50,7 +50,7 @@ describe('error reports', () => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     expect(stacks(host)).toHaveLength(1);
     expect(stacks(host)[0]).toMatch(/^Error: render failed\n/);
-    root.unmount();
+    unmountRoot(mounted);
   });
 
   it('reports an escaped error and an unhandled rejection once each', () => {

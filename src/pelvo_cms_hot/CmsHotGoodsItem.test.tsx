@@ -1,5 +1,6 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cmsSerializers } from '../models/cms/cms_serializers.ts';
 import { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
@@ -11,13 +12,10 @@ let container: HTMLDivElement;
 let root: Root;
 beforeEach(() => {
   setScreenWidth(designSize.width);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  unmountRoot({ container, root });
 });
 
 function render(goods: Record<string, unknown> | undefined, showStatusType = 1) {

@@ -1,5 +1,6 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_serializers.ts';
 import { ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
@@ -30,13 +31,10 @@ beforeEach(() => {
     setStatusBarStyle: () => {},
     screenHeight: () => 667,
   });
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  unmountRoot({ container, root });
   cubit.close();
   setHostConnection(undefined);
 });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts, which these checks wait for */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectHost, hostConnection, setHostConnection } from '../platform/host/host_connection.ts';
 import { answer, FakeHost, type FakeHandler } from '../platform/host/testing/fake_host.ts';
@@ -22,13 +23,10 @@ function installHost(handlers: Record<string, FakeHandler>): void {
 beforeEach(() => {
   setScreenWidth(375);
   installHost({});
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+afterEach(() => {
+  unmountRoot({ container, root });
   setHostConnection(undefined);
   vi.restoreAllMocks();
 });

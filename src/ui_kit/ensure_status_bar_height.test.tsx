@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts, which these checks wait for */
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureStatusBarHeight, type StatusBarHeightSources, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
 import { StatusBarSpacer } from './StatusBarSpacer.tsx';
@@ -102,15 +102,13 @@ describe('ensureStatusBarHeight', () => {
 
 describe('StatusBarSpacer', () => {
   it('draws the host height after the first build and stops when removed', async () => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
+    const mounted = mountRoot();
+    const { container, root } = mounted;
     const sources = fakeSources({ inset: () => 0, host: 32 });
     await act(async () => root.render(<StatusBarSpacer color={0xfff5f5f5} sources={sources} />));
     const box = container.querySelector<HTMLElement>('[data-testid="status-bar-spacer"]');
     expect(box?.style.height).toBe('32px');
     expect(box?.style.background).toContain('245');
-    await act(async () => root.unmount());
-    container.remove();
+    unmountRoot(mounted);
   });
 });

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { useCubit } from '../platform/cubit/cubit_react.tsx';
 import { LoadingCounterCubit } from './loading_counter_cubit.ts';
@@ -27,9 +27,8 @@ describe('LoadingOverlay', () => {
       counter = useCubit(LoadingCounterCubit);
       return <button onClick={() => taps++}>card</button>;
     }
-    const el = document.createElement('div');
-    document.body.append(el);
-    const root = createRoot(el);
+    const mounted = mountRoot();
+    const { container: el, root } = mounted;
     act(() =>
       root.render(
         <LoadingOverlay>
@@ -51,8 +50,7 @@ describe('LoadingOverlay', () => {
     expect(taps).toBe(1);
     act(() => counter?.decrement());
     expect(spinner()).toBeNull();
-    act(() => root.unmount());
+    unmountRoot(mounted);
     await vi.waitFor(() => expect(counter?.isClosed).toBe(true));
-    el.remove();
   });
 });

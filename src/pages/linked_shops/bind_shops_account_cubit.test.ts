@@ -6,7 +6,9 @@ import { RequiredFieldError } from '../../platform/value/errors.ts';
 import type { JsonValue } from '../../platform/host/json_value.ts';
 import { BindShopsAccountCubit } from './bind_shops_account_cubit.ts';
 import { initialBindShopsAccountState } from './bind_shops_account_state.ts';
-import { deferred, fakeLinkedShopsDeps, refusedError, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
+import { deferred } from '../../platform/testing/deferred.ts';
+import { refusedError, reply } from '../../network/testing/replies.ts';
+import { fakeLinkedShopsDeps, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
 
 let deps: FakeLinkedShopsDeps;
 let cubit: BindShopsAccountCubit;

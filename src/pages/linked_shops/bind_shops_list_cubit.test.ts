@@ -8,7 +8,9 @@ import { BindShopsListCubit } from './bind_shops_list_cubit.ts';
 import { BindShopsInfoModel, BindShopsListState, initialBindShopsListState } from './bind_shops_list_state.ts';
 import { breakShopName } from './break_shop_name.ts';
 import { ErrorModel, errorOf, normalOf } from './error_model.ts';
-import { deferred, fakeLinkedShopsDeps, refusedError, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
+import { deferred } from '../../platform/testing/deferred.ts';
+import { refusedError, reply } from '../../network/testing/replies.ts';
+import { fakeLinkedShopsDeps, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
 
 const model = (json: unknown): FollowerShopModel => appSerializers.deserialize(json, FullType.of(FollowerShopModel));
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts, which these checks wait for */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSerializers } from '../../models/app/app_serializers.ts';
 import { FollowerShopModel } from '../../models/app/linked_shop_payloads.ts';
@@ -16,7 +17,9 @@ import { BindShopsListPage } from './BindShopsListPage.tsx';
 import { closeDeleteDialog } from './close_delete_dialog.ts';
 import { showToastMessage, toastMessageDuration } from './show_toast_message.tsx';
 import { RequestError, SocketError } from '../../network/request_error.ts';
-import { deferred, fakeLinkedShopsDeps, reply, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
+import { deferred } from '../../platform/testing/deferred.ts';
+import { reply } from '../../network/testing/replies.ts';
+import { fakeLinkedShopsDeps, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
 
 const relations = {
   canAddOrRemoveFlag: 1,
@@ -42,13 +45,10 @@ beforeEach(() => {
   deps.requests.queryUserRelation.mockResolvedValue(
     reply({ status: true }, appSerializers.deserialize(relations, FullType.of(FollowerShopModel))),
   );
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  unmountRoot({ container, root });
   setHostConnection(undefined);
 });
 

@@ -6,7 +6,9 @@ import { RequestError } from '../../network/request_error.ts';
 import { FullType, type ValueList } from '../../platform/value/index.ts';
 import { RankListCategoryCubit } from './rank_list_category_cubit.ts';
 import { initialRankListCategoryState, RankListCategoryState } from './rank_list_category_state.ts';
-import { deferred, fakeRankingDeps, goodsRange, refusedError, reply, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
+import { deferred } from '../../platform/testing/deferred.ts';
+import { refusedError, reply } from '../../network/testing/replies.ts';
+import { fakeRankingDeps, goodsRange, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
 
 type Page = EntryResponse<ValueList<RankListPitemModel>>;
 const category = (json: unknown) => appSerializers.deserialize(json, FullType.of(RankListCategory));

@@ -7,7 +7,9 @@ import { lightStatusBarStyle } from '../../ui_kit/status_bar_style.ts';
 import { pageStatusText, type PageStatus } from './page_status.ts';
 import { RankListCubit } from './rank_list_cubit.ts';
 import { initialRankListState, RankListState } from './rank_list_state.ts';
-import { categoriesOf, deferred, fakeRankingDeps, refusedError, reply, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
+import { deferred } from '../../platform/testing/deferred.ts';
+import { refusedError, reply } from '../../network/testing/replies.ts';
+import { categoriesOf, fakeRankingDeps, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
 
 type Categories = ReturnType<typeof categoriesOf>;
 const shopInfo = (json: unknown) => appSerializers.deserialize(json, FullType.of(AppShopInfo));

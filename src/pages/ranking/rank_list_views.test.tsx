@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts, which these checks wait for */
 import { imageCdnOrigin } from '../../network/deployment_settings.ts';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { connectHost, setHostConnection } from '../../platform/host/host_connection.ts';
 import { FakeHost } from '../../platform/host/testing/fake_host.ts';
@@ -10,7 +11,8 @@ import type { RankListPitemModel } from '../../models/app/ranking_payloads.ts';
 import { rankText } from './RankBadge.tsx';
 import { RankListPage } from './RankListPage.tsx';
 import { RankListItem } from './RankListItem.tsx';
-import { categoriesOf, fakeRankingDeps, goodsOf, reply, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
+import { reply } from '../../network/testing/replies.ts';
+import { categoriesOf, fakeRankingDeps, goodsOf, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
 
 type Categories = ReturnType<typeof categoriesOf>;
 let deps: FakeRankingDeps;
@@ -20,13 +22,10 @@ beforeEach(() => {
   setScreenWidth(designSize.width);
   setHostConnection(connectHost(new FakeHost({ getStatusBarHeightPx: () => ({ result: 0 }) }), '/rankList'));
   deps = fakeRankingDeps();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  unmountRoot({ container, root });
   setHostConnection(undefined);
 });
 

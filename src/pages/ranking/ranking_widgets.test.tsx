@@ -1,5 +1,6 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScrollController } from '../../platform/pull_refresh/scroll_controller.ts';
 import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
@@ -10,13 +11,10 @@ import { FloatingHeaderDelegate } from './FloatingHeader.tsx';
 let container: HTMLDivElement;
 let root: Root;
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  unmountRoot({ container, root });
   setScreenWidth(designSize.width);
 });
 

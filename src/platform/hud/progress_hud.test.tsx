@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountRoot, unmountRoot } from '../testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgressHud } from './progress_hud.ts';
 import { ProgressHudLayer } from './ProgressHudLayer.tsx';
@@ -23,8 +23,8 @@ describe('ProgressHud', () => {
 
   it('draws an error icon through the app when one is given, and blocks touches under a clear mask', () => {
     const hud = new ProgressHud();
-    const el = document.createElement('div');
-    const root = createRoot(el);
+    const mounted = mountRoot();
+    const { container: el, root } = mounted;
     act(() =>
       root.render(
         <ProgressHudLayer hud={hud} renderIcon={(icon) => <i data-testid="icon">{`${icon.codePoint.toString(16)}/${icon.size}`}</i>}>
@@ -40,6 +40,6 @@ describe('ProgressHud', () => {
     expect(mask?.style.pointerEvents).toBe('auto');
     act(() => hud.dismiss());
     expect(el.querySelector('[data-testid="progress-hud"]')).toBeNull();
-    act(() => root.unmount());
+    unmountRoot(mounted);
   });
 });

@@ -1,14 +1,20 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 
-/** A React root on a fresh element in the document, for view tests. */
-export function mountRoot(): { container: HTMLDivElement; root: Root } {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  return { container, root: createRoot(container) };
+export interface MountedRoot {
+  container: HTMLDivElement;
+  root: Root;
 }
 
-export function unmountRoot(mounted: { container: HTMLDivElement; root: Root }): void {
+/** A React root on a fresh element in the document, for view tests (its options as createRoot takes them). */
+export function mountRoot(options?: RootOptions): MountedRoot {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  return { container, root: createRoot(container, options) };
+}
+
+/** Unmounts the root and takes its element out of the document. */
+export function unmountRoot(mounted: MountedRoot): void {
   act(() => mounted.root.unmount());
   mounted.container.remove();
 }

@@ -1,23 +1,13 @@
 import { vi } from 'vitest';
 import { appSerializers } from '../../../models/app/app_serializers.ts';
 import { RankListCategory, RankListPitemModel, type AppShopInfo, type VeskShareResult } from '../../../models/app/ranking_payloads.ts';
-import { ApiException } from '../../../network/api_exception.ts';
-import { EntryResponse } from '../../../network/envelopes.ts';
-import { RequestError } from '../../../network/request_error.ts';
+import { reply } from '../../../network/testing/replies.ts';
 import type { JsonMap } from '../../../platform/host/json_value.ts';
 import { FullType, ValueList } from '../../../platform/value/index.ts';
 import type { StatusBarStyle } from '../../../ui_kit/status_bar_style.ts';
 import type { RankingDeps, ShareGoodsArgs } from '../ranking_deps.ts';
 import type { RankingRequests } from '../ranking_requests.ts';
 import type { Int64 } from '../../../platform/value/index.ts';
-
-/** A reply envelope as the request helpers give it. */
-export function reply<T>(fields: { status?: boolean; hasNext?: number }, entry?: T): EntryResponse<T> {
-  return new EntryResponse<T>(
-    { status: fields.status, message: undefined, responseCode: undefined, count: undefined, hasNext: fields.hasNext },
-    entry,
-  );
-}
 
 export function categoriesOf(json: unknown[]): ValueList<RankListCategory> {
   return ValueList.of(json.map((c) => appSerializers.deserialize(c, FullType.of(RankListCategory))));
@@ -30,22 +20,6 @@ export function goodsOf(json: unknown[]): ValueList<RankListPitemModel> {
 /** `count` goods with the ids from..from+count-1. */
 export function goodsRange(from: number, count: number): ValueList<RankListPitemModel> {
   return goodsOf(Array.from({ length: count }, (_, i) => ({ pitemId: from + i, name: `商品${from + i}` })));
-}
-
-/** The failure a "status": false reply becomes in the network layer. */
-export function refusedError(message: string, responseCode: number): RequestError {
-  return new RequestError('other', { error: new ApiException(message, responseCode) });
-}
-
-/** A promise whose settling the test decides. */
-export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export type FakeEvent =
