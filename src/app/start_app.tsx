@@ -1,18 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import { detectHostTransport } from '../platform/host/host_transport.ts';
 import { readLaunchParams } from '../platform/router/launch_params.ts';
 import { registerNumberFonts } from '../tarvo_fonts/din_fonts.ts';
 import { startDecodeWorker } from '../network/decode_worker_runner.ts';
+import { createHybridRouterBinding } from './hybrid_router_binding.ts';
 import { RootApp } from './RootApp.tsx';
 import { preloadRoutePage } from './route_table.tsx';
 
 export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | undefined }) => void;
 
 /**
- * Connects this container to its host before anything is drawn (so the
- * router follows the container from the first frame), then runs the root app.
+ * Creates the container's `HybridRouterBinding` before anything is drawn (so
+ * the router follows the container from the first frame), then runs the root app.
  * The slow things start first and run side by side: the page's own code and
  * the decode worker's script load while the root app's start hook talks to
  * the host about the network configuration.
@@ -21,8 +21,7 @@ export function startApp(container: Element, onFrameworkError: FrameworkErrorHoo
   const launch = readLaunchParams(window.location.search);
   void preloadRoutePage(launch.route);
   startDecodeWorker();
-  const connection = connectHost(detectHostTransport(), launch.route);
-  setHostConnection(connection);
+  const binding = createHybridRouterBinding(detectHostTransport(), launch.route);
   registerNumberFonts();
   document.title = '';
   document.documentElement.lang = 'en-US';
@@ -37,5 +36,5 @@ export function startApp(container: Element, onFrameworkError: FrameworkErrorHoo
       <RootApp initialRoute={{ name: launch.route, arguments: launch.args }} />
     </StrictMode>,
   );
-  connection.transport.send({ kind: 'ready', route: launch.route });
+  binding.transport.send({ kind: 'ready', route: launch.route });
 }

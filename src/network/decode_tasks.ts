@@ -1,4 +1,4 @@
-import type { Checked } from '../platform/value/index.ts';
+import type { Checked, FullType } from '../platform/value/index.ts';
 import { int64FromLexeme, isLexemeMark, markedLexeme, parseExactJson, parseJsonExact } from '../platform/value/index.ts';
 import type { SerializerRegistry } from '../platform/value/index.ts';
 import { InParts, type WorkerTaskTable } from '../platform/worker/worker_protocol.ts';
@@ -67,6 +67,29 @@ function slices(list: readonly unknown[], size: number): unknown[][] {
   return out;
 }
 
+/** How the worker reads one kind of payload: raw JSON to checked plain data, or a throw. */
+type PayloadReader = (registry: SerializerRegistry, raw: unknown, type: FullType<unknown>) => Checked<unknown>;
+
+/** The payload of an `EntryResponse` under its full type. */
+export const deserializeEntry: PayloadReader = (registry, raw, type) => registry.check(raw, type);
+
+/** The payload of a `DataResponse` (the hot-activity client's envelopes), read as an entry payload is. */
+export const deserializeData: PayloadReader = (registry, raw, type) => registry.check(raw, type);
+
+/** A payload that must be a JSON list: each element under the element type, in the same order. */
+export const deserializeEntryList: PayloadReader = (registry, raw, type) => {
+  const elemType = type.elem;
+  if (type.root !== 'list' || !elemType) throw new TypeError('an element-wise read needs a list type');
+  if (!Array.isArray(raw)) throw new TypeError(`the payload is not a JSON list but ${typeof raw}`);
+  const elem = { ...elemType, nullable: false };
+  return raw.map((e: unknown) => registry.check(e, elem)) as unknown as Checked<unknown>;
+};
+
+function readerOf(payloadKey: PayloadKey, spec: PayloadSpec): PayloadReader {
+  if (spec.elements) return deserializeEntryList;
+  return payloadKey === 'data' ? deserializeData : deserializeEntry;
+}
+
 export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRegistry>>): WorkerTaskTable {
   const held = new Map<number, unknown>();
   let nextHandle = 1;
@@ -79,8 +102,13 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
     return handle;
   };
 
-  /** Checks a raw payload and lays it out in parts: [head, ...slices]. */
-  const checkedParts = (raw: unknown, spec: PayloadSpec, chunkSize: number): { head: PayloadHead; rest: unknown[][] } => {
+  /** Reads a raw payload with `read` and lays it out in parts: [head, ...slices]. Absent stays absent. */
+  const checkedParts = (
+    raw: unknown,
+    spec: PayloadSpec,
+    chunkSize: number,
+    read: PayloadReader,
+  ): { head: PayloadHead; rest: unknown[][] } => {
     if (raw === null || raw === undefined) return { head: { state: 'absent' }, rest: [] };
     let checked: Checked<unknown>;
     let type;
@@ -88,13 +116,7 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
       const registry = registries[spec.registry];
       if (!registry) throw new TypeError(`unknown serializer registry ${spec.registry}`);
       type = fromWireType(registry, spec.type);
-      if (spec.elements) {
-        const elemType = type.elem;
-        if (type.root !== 'list' || !elemType) throw new TypeError('an element-wise read needs a list type');
-        if (!Array.isArray(raw)) throw new TypeError(`the payload is not a JSON list but ${typeof raw}`);
-        const elem = { ...elemType, nullable: false };
-        checked = raw.map((e: unknown) => registry.check(e, elem)) as unknown as Checked<unknown>;
-      } else checked = registry.check(raw, type);
+      checked = read(registry, raw, type);
     } catch (e) {
       return { head: { state: 'failed', error: errorOf(e) }, rest: [] };
     }
@@ -146,7 +168,7 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
       const head: PayloadHead = raw === null || raw === undefined ? { state: 'absent' } : { state: 'held', handle: hold(raw) };
       return new InParts([{ body: rest, inexact, payload: head } satisfies EnvelopeHead]);
     }
-    const parts = checkedParts(raw, payload, chunkSize);
+    const parts = checkedParts(raw, payload, chunkSize, readerOf(payloadKey, payload));
     return new InParts([{ body: rest, inexact, payload: parts.head } satisfies EnvelopeHead, ...parts.rest]);
   };
 
@@ -154,7 +176,8 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
     if (!held.has(handle)) throw new Error('the raw payload is no longer held by the decode worker');
     const raw = held.get(handle);
     held.delete(handle);
-    const parts = checkedParts(raw, payload, chunkSize);
+    // Held payloads are those of `EntryResponse` envelopes read before their type was known.
+    const parts = checkedParts(raw, payload, chunkSize, readerOf('entry', payload));
     return new InParts([parts.head, ...parts.rest]);
   };
 
