@@ -18,6 +18,8 @@ interface Pager {
   selected(frame: Frame): Promise<number>;
   /** The request a refresh of the first page's list makes. */
   refreshPath: string;
+  /** A card's title, where a tap opens the card. */
+  cardTitle: string;
 }
 
 const ranking: Pager = {
@@ -32,6 +34,7 @@ const ranking: Pager = {
       .locator('[data-testid="rank-category-tab"]')
       .evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true')),
   refreshPath: '/morvane/hot/sale/rankList2Vesk',
+  cardTitle: '[data-testid="rank-item-name"]',
 };
 
 const flashSale: Pager = {
@@ -48,6 +51,7 @@ const flashSale: Pager = {
       .locator('[data-testid="cms-session-tab"]')
       .evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('data-current') === 'true')),
   refreshPath: '/tarvo-cms/tarvoCms/getFloorDetail',
+  cardTitle: '[data-testid="cms-goods-title"]',
 };
 
 const pagers = { ranking, 'flash sale': flashSale };
@@ -116,7 +120,8 @@ describe.each(Object.entries(pagers))('on the %s page', (name, pager) => {
     const { host, frame, session } = await open(pager, 'mouse-pull');
     const list = await pager.list(frame);
     const sent = (await session.requests(pager.refreshPath)).length;
-    const from = await pointIn(list, 0.5, 0.15);
+    const title = list.locator(pager.cardTitle).first();
+    const from = await pointIn(title);
     const mouse = host.page.mouse;
     await mouse.move(from.x, from.y);
     await mouse.down();
@@ -126,8 +131,11 @@ describe.each(Object.entries(pagers))('on the %s page', (name, pager) => {
     await eventually(async () => (await session.requests(pager.refreshPath)).length > sent);
     await frame.getByText('加载成功').waitFor({ state: 'detached' });
     expect(await host.calls('gotoGoodsDetail')).toEqual([]);
+    // Nor did the drag select the text it passed over.
+    expect(await frame.evaluate(() => String(getSelection()))).toBe('');
     // The same card, clicked, opens its detail.
-    await mouse.click(from.x, from.y);
+    const again = await settled(() => pointIn(title));
+    await mouse.click(again.x, again.y);
     await eventually(async () => (await host.calls('gotoGoodsDetail')).length === 1);
   });
 
@@ -147,6 +155,7 @@ describe.each(Object.entries(pagers))('on the %s page', (name, pager) => {
     const shown = await pager.list(frame);
     expect(await settled(() => shown.evaluate((el) => el.getBoundingClientRect().left))).toBeCloseTo(0, 0);
     expect(await host.calls('gotoGoodsDetail')).toEqual([]);
+    expect(await frame.evaluate(() => String(getSelection()))).toBe('');
   });
 });
 

@@ -1,4 +1,5 @@
 import { DragArena } from './drag_arena.ts';
+import { holdTextSelection } from './hold_text_selection.ts';
 import { swallowNextClick } from './swallow_click.ts';
 
 /** A release faster than this (px per ms) moves on to the next page in its direction. */
@@ -20,6 +21,7 @@ export function attachMouseDragPaging(pager: HTMLElement, settleTo: (page: numbe
   let lastX = 0;
   let lastTime = 0;
   let speed = 0;
+  let releaseSelection: (() => void) | undefined;
 
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'touch' || e.button !== 0 || pager.clientWidth === 0) return;
@@ -38,8 +40,11 @@ export function attachMouseDragPaging(pager: HTMLElement, settleTo: (page: numbe
     if (e.pointerId !== pointerId) return;
     const wasDecided = arena.axis !== undefined;
     if (arena.move(e.clientX, e.clientY) !== 'horizontal') return;
-    // Snapping would hold the pages at a boundary while the pointer moves them.
-    if (!wasDecided) pager.style.scrollSnapType = 'none';
+    if (!wasDecided) {
+      // Snapping would hold the pages at a boundary while the pointer moves them.
+      pager.style.scrollSnapType = 'none';
+      releaseSelection = holdTextSelection(pager.ownerDocument);
+    }
     pager.scrollLeft = startLeft - (e.clientX - startX);
     const dt = e.timeStamp - lastTime;
     if (dt > 0) speed = (e.clientX - lastX) / dt;
@@ -60,6 +65,8 @@ export function attachMouseDragPaging(pager: HTMLElement, settleTo: (page: numbe
   };
   const stopFollowing = () => {
     pointerId = undefined;
+    releaseSelection?.();
+    releaseSelection = undefined;
     window.removeEventListener('pointermove', onMove);
     window.removeEventListener('pointerup', onUp);
     window.removeEventListener('pointercancel', onUp);

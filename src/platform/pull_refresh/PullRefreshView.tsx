@@ -4,6 +4,7 @@ import { springBackMs, type PullRefreshController, type ScrollMetrics } from './
 import type { LoadFooterIndicator, RefreshHeaderIndicator } from './refresh_indicator.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import { DragArena } from '../gesture/drag_arena.ts';
+import { holdTextSelection } from '../gesture/hold_text_selection.ts';
 import { swallowNextClick } from '../gesture/swallow_click.ts';
 
 export interface PullRefreshViewProps {
@@ -263,6 +264,7 @@ function useGestures(
     // Mouse drags (desktop hosts): the list follows the pointer itself.
     const mouseArena = new DragArena();
     let mouseId: number | undefined;
+    let releaseSelection: (() => void) | undefined;
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
       mouseId = e.pointerId;
@@ -277,7 +279,10 @@ function useGestures(
       const wasDecided = mouseArena.axis !== undefined;
       const axis = mouseArena.move(e.clientX, e.clientY);
       if (axis !== 'vertical') return;
-      if (!wasDecided) controller.dragStart();
+      if (!wasDecided) {
+        controller.dragStart();
+        releaseSelection = holdTextSelection(el.ownerDocument);
+      }
       const dy = e.clientY - lastY;
       lastY = e.clientY;
       if (!controller.dragMove(dy, metricsOf(el))) el.scrollTop -= dy;
@@ -287,6 +292,8 @@ function useGestures(
       if (e.pointerId !== mouseId) return;
       mouseId = undefined;
       lastY = undefined;
+      releaseSelection?.();
+      releaseSelection = undefined;
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
@@ -324,6 +331,7 @@ function useGestures(
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
+      releaseSelection?.();
     };
   }, [scrollerRef, controller]);
 }
