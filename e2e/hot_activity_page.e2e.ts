@@ -113,6 +113,11 @@ describe('hot-activity page in the dev host', () => {
     const session = newSession();
     const o = await open(session);
     const { host, frame } = o;
+    // React reports a state change made while another view renders (a load started from a render).
+    const renderPhaseUpdates: string[] = [];
+    host.page.on('console', (message) => {
+      if (message.text().includes('while rendering a different component')) renderPhaseUpdates.push(message.text());
+    });
     await frame.waitForSelector('[data-testid="cms-goods-card"]');
     for (const [page, total] of [
       [2, 12],
@@ -146,6 +151,7 @@ describe('hot-activity page in the dev host', () => {
     expect(await cardCount(frame, 1)).toBe(15);
     await eventually(async () => (await currentTab(frame)) === 2, 5000);
     await eventually(async () => (await cardCount(frame, 2)) === 6, 5000);
+    expect(renderPhaseUpdates).toEqual([]);
     const last = (await session.requests(floorPath)).at(-1);
     expect(last?.json).toMatchObject({ pageNo: 1, isAppend: false, activitySessionIdList: [9003], activityStatus: 3 });
     // A session not yet on sale draws green buttons.
