@@ -97,7 +97,7 @@ describe.each(Object.entries(pagers))('on the %s page', (name, pager) => {
     expect(await pulled()).toBe(false);
     // The new page settles where the screen is.
     const shown = await pager.list(frame);
-    expect(await settled(() => shown.evaluate((el) => Math.round(el.getBoundingClientRect().left)))).toBe(0);
+    await eventually(async () => (await shown.evaluate((el) => Math.round(el.getBoundingClientRect().left))) === 0);
     if (drift === 40) await host.screenshot(`gestures-${name.replace(' ', '-')}-paged`);
   });
 
@@ -153,7 +153,7 @@ describe.each(Object.entries(pagers))('on the %s page', (name, pager) => {
     await eventually(async () => (await pager.selected(frame)) === before + 1);
     // Settled on the page, not between two.
     const shown = await pager.list(frame);
-    expect(await settled(() => shown.evaluate((el) => el.getBoundingClientRect().left))).toBeCloseTo(0, 0);
+    await eventually(async () => (await shown.evaluate((el) => Math.round(el.getBoundingClientRect().left))) === 0);
     expect(await host.calls('gotoGoodsDetail')).toEqual([]);
     expect(await frame.evaluate(() => String(getSelection()))).toBe('');
   });
