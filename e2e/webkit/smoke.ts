@@ -239,6 +239,15 @@ async function run(smoke: Smoke): Promise<void> {
     if (back < target) await smoke.drag({ x: pager.x + 60, y }, { x: pager.x + 320, y: y + 20 }, 300);
     else await smoke.drag({ x: pager.x + 320, y }, { x: pager.x + 60, y: y + 20 }, 300);
     await smoke.until('session paged by a mouse swipe', async () => (await current()) === back);
+    await smoke.until('pager at rest on the session', () =>
+      smoke.wd.execute<boolean>(
+        `
+        const doc = document.querySelector('iframe[data-container-id="' + window.devHost.top().id + '"]').contentDocument;
+        const pager = doc.querySelector('[data-testid="cms-session-pager"]');
+        return Math.abs(pager.scrollLeft - arguments[0] * pager.clientWidth) < 1;`,
+        back,
+      ),
+    );
     await smoke.shot('flash-sale-swiped');
   });
 
