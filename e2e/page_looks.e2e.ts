@@ -276,3 +276,54 @@ describe('Chinese in the number fonts', () => {
     expect(cjk.every((f) => /\bSC\b|PingFang SC|Hans/.test(f.familyName))).toBe(true);
   });
 });
+
+describe('the cards’ buttons', () => {
+  it.each([
+    [
+      'similar goods',
+      '/goodsSimilar',
+      { pitemId: '12345' },
+      '[data-testid="goods-similar-card"]',
+      ['goods-similar-cart-button', 'goods-similar-share'],
+    ],
+    ['flash sale', '/cms/hotActivity', flashSaleArgs, '[data-testid="cms-goods-card"]', ['cms-goods-cart', 'cms-goods-share']],
+    ['ranking', '/rankList', {}, '[data-testid="rank-item"]', ['rank-item-share']],
+  ])('are whole inside the screen and take the taps on them on the %s page', async (_name, route, args, card, buttons) => {
+    const session = new DevSession('buttons');
+    const host = await run.openDevHost({ route, args, session });
+    const frame = await host.top();
+    await frame.locator(card).first().waitFor();
+    await frame.locator('[data-testid="loading-overlay-spinner"]').waitFor({ state: 'detached' });
+    // Each button of the cards wholly on screen: inside its sides, and its own ends are what a tap
+    // there reaches (or a floating page button above it, which the page puts over the list).
+    const problems = await frame.evaluate(
+      ({ card, buttons }) => {
+        const floating =
+          '[data-testid="cms-hot-cart"], [data-testid="cms-hot-share"], [data-testid="goods-similar-goto-cart"], [data-testid="goods-similar-back-top"]';
+        const out: string[] = [];
+        let checked = 0;
+        for (const c of document.querySelectorAll(card)) {
+          const box = c.getBoundingClientRect();
+          if (box.top < 0 || box.bottom > innerHeight) continue;
+          for (const id of buttons) {
+            const el = c.querySelector(`[data-testid="${id}"]`);
+            if (!el) continue;
+            checked++;
+            const r = el.getBoundingClientRect();
+            if (r.left < 0 || r.right > innerWidth) out.push(`${id} runs off the screen`);
+            for (const [x, y] of [
+              [r.left + 1, r.top + r.height / 2],
+              [r.right - 1, r.top + r.height / 2],
+            ]) {
+              const top = document.elementFromPoint(x!, y!);
+              if (!top || !(el.contains(top) || top.closest(floating))) out.push(`${id} is covered or cut at ${Math.round(x!)}`);
+            }
+          }
+        }
+        return checked > 0 ? out : ['no buttons on screen'];
+      },
+      { card, buttons },
+    );
+    expect(problems).toEqual([]);
+  });
+});

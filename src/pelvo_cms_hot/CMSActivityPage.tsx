@@ -318,6 +318,8 @@ function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
         flexDirection: 'column',
         gap: adaptedLength(10),
         zIndex: 10,
+        // Only the buttons take taps: the gaps and the to-top button's empty place let them through to the card below.
+        pointerEvents: 'none',
       }}
     >
       <div
@@ -327,7 +329,7 @@ function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
           reportCmsEvent('cms-hot-page-go-shopCart-click', { activityPageId: pageId() });
           gotoShoppingCart();
         }}
-        style={{ position: 'relative', width: side, height: side, cursor: 'pointer' }}
+        style={{ position: 'relative', width: side, height: side, cursor: 'pointer', pointerEvents: 'auto' }}
       >
         <img src={shopCartIcon} alt="" style={{ width: side, height: side, display: 'block' }} />
         {badge !== undefined && (
@@ -363,7 +365,7 @@ function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
           reportCmsEvent('cms-hot-page-share-click', { activityPageId: pageId(), cmsFloorId: floor?.id ?? -1 });
           void shareActivityPage(cubit);
         }}
-        style={{ width: side, height: side, cursor: 'pointer' }}
+        style={{ width: side, height: side, cursor: 'pointer', pointerEvents: 'auto' }}
       >
         <img src={shareIcon} alt="" style={{ width: side, height: side, display: 'block' }} />
       </div>
@@ -375,7 +377,7 @@ function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
             reportCmsEvent('cms-hot-page-to-top-click', { cmsActivityPageId: pageId() });
             cubit.scrollCurrentListToTop();
           }}
-          style={{ width: side, height: side, cursor: 'pointer' }}
+          style={{ width: side, height: side, cursor: 'pointer', pointerEvents: 'auto' }}
         >
           <img src={toTopIcon} alt="" style={{ width: side, height: side, display: 'block' }} />
         </div>

@@ -22,6 +22,8 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
         alignItems: 'center',
         gap: adaptedLength(12),
         zIndex: 10,
+        // Only the buttons take taps; the gap between them lets taps through to the card below.
+        pointerEvents: 'none',
       }}
     >
       {state.status === 'normal' && (
@@ -39,6 +41,7 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',
+            pointerEvents: 'auto',
           }}
         >
           <img src={goodsSimilarImages.gs_ic_goto_cart} alt="" style={{ width: side, height: side, display: 'block' }} />
@@ -76,7 +79,15 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
           data-testid="goods-similar-back-top"
           aria-label="回到顶部"
           onClick={props.onBackTop}
-          style={{ width: side, height: side, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          style={{
+            width: side,
+            height: side,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            pointerEvents: 'auto',
+          }}
         >
           <img src={goodsSimilarImages.gs_ic_back_top} alt="" style={{ width: side, height: side, display: 'block' }} />
         </button>
