@@ -18,7 +18,7 @@ export async function eventually<T>(probe: () => Promise<T | undefined | null | 
  * and returns it: an animation or a scroll has come to rest.
  */
 export async function settled<T>(read: () => Promise<T>, options: { quietMs?: number; timeoutMs?: number } = {}): Promise<T> {
-  const quietMs = options.quietMs ?? 150;
+  const quietMs = options.quietMs ?? 250;
   const end = Date.now() + (options.timeoutMs ?? 15_000);
   let last = JSON.stringify(await read());
   let since = Date.now();
