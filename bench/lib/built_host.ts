@@ -12,12 +12,19 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { picturePrefix } from '../../devhost/backend/pictures.ts';
 import { startDevBackend, type DevBackend } from '../../devhost/backend/server.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 /** Kept apart from dist/, so a bench run never replaces a deployment build. */
 export const benchOutDir = join(root, 'node_modules/.bench-dist');
 const hostOutDir = join(root, 'node_modules/.bench-dist-host');
+/**
+ * The image CDN origin the bench build is made with; the server puts the dev
+ * backend's picture service in its place when it serves the module (the
+ * backend's port is known only then), as a deployment names its CDN.
+ */
+const benchCdnOrigin = 'http://bench-cdn.localhost/cdn/';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +50,7 @@ const precompressed = new Set(['.png', '.webp', '.jpg', '.jpeg', '.woff2', '.wof
 export async function buildModule(): Promise<string> {
   const built = existsSync(join(benchOutDir, 'index.html')) && existsSync(join(hostOutDir, 'devhost/index.html'));
   if (process.env['BENCH_BUILT'] === '1' && built) return benchOutDir;
+  process.env['VITE_IMAGE_CDN_ORIGIN'] = benchCdnOrigin;
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -87,9 +95,11 @@ function staticFiles(backendUrl: string): Handler {
   };
   // The built dev host learns its backend from the page, as the dev server would tell it.
   const withBackend = (html: string) => html.replace('<head>', `<head><meta name="dev-backend-url" content="${backendUrl}" />`);
+  const withCdn = (script: string) => script.replaceAll(benchCdnOrigin, `${backendUrl}${picturePrefix}`);
   const locate = (path: string): { file: string; page: boolean; rewrite?: (t: string) => string } | undefined => {
     if (path === '/index.html') return { file: join(benchOutDir, 'index.html'), page: true };
-    if (path.startsWith('/assets/')) return { file: normalize(join(benchOutDir, path)), page: false };
+    if (path.startsWith('/assets/'))
+      return { file: normalize(join(benchOutDir, path)), page: false, rewrite: path.endsWith('.js') ? withCdn : undefined };
     if (path === '/devhost/' || path === '/devhost/index.html')
       return { file: join(hostOutDir, 'devhost/index.html'), page: true, rewrite: withBackend };
     if (path.startsWith('/devhost-assets/')) return { file: normalize(join(hostOutDir, path)), page: false };
@@ -128,7 +138,8 @@ export interface BuiltHost {
 /** Builds the module and the dev host, then starts the dev backend and a server for both builds. */
 export async function startBuiltHost(): Promise<BuiltHost> {
   const outDir = await buildModule();
-  const backend: DevBackend = await startDevBackend({ port: 0, host: '127.0.0.1' });
+  // Pictures as a CDN sends them: raster renditions the browser decodes off the page's thread.
+  const backend: DevBackend = await startDevBackend({ port: 0, host: '127.0.0.1', rasterPictures: true });
   const server = createServer(staticFiles(backend.url));
   try {
     await new Promise<void>((ok, fail) => {

@@ -39,3 +39,46 @@ describe('the dev backend pictures', () => {
     expect(svg).not.toContain('<b');
   });
 });
+
+describe('the dev backend pictures as a CDN sends them (raster)', () => {
+  let raster: DevBackend;
+  beforeAll(async () => {
+    raster = await startDevBackend({ rasterPictures: true });
+  });
+  afterAll(() => raster.close());
+
+  it('serves a PNG of the requested size where a webp rendition is asked for', async () => {
+    const url = appendOssProcess(`${raster.url}/cdn/static/dev/rank_goods___size800x600.jpg`, 130, 0);
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([260, 195]);
+    expect(Number(res.headers.get('content-length'))).toBe(png.length);
+  });
+
+  it('draws the picture, not a blank: the middle is the tinted square, the corner the lighter ground', async () => {
+    const { inflateSync } = await import('node:zlib');
+    const png = Buffer.from(
+      await (await fetch(`${raster.url}/cdn/goods/a___size100x100.jpg?x-oss-process=image/format,webp`)).arrayBuffer(),
+    );
+    const chunks = new Map<string, Buffer>();
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      chunks.set(png.subarray(at + 4, at + 8).toString('latin1'), png.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    const raw = inflateSync(chunks.get('IDAT')!);
+    const pixel = (x: number, y: number) => [...raw.subarray(y * (1 + 400) + 1 + 4 * x, y * (1 + 400) + 5 + 4 * x)];
+    expect(pixel(0, 0)[3]).toBe(255);
+    expect(pixel(30, 70)).not.toEqual(pixel(0, 0));
+    expect(pixel(30, 70)[3]).toBe(255);
+  });
+
+  it('still serves an SVG where no webp rendition is asked for', async () => {
+    const res = await fetch(`${raster.url}/cdn/cms/share/poster1.png`);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});

@@ -7,7 +7,7 @@ import { FaultBook, parseFaultRule, type Fault } from './faults.ts';
 import { ListSizeBook, parseListSizes } from './list_sizes.ts';
 import { hostPrefixes, RawJson, refused, RouteRegistry, type ApiHost, type DevRequest, type RouteModule } from './route_registry.ts';
 import { signatureMatches } from './signature_check.ts';
-import { picturePrefix, pictureSize, pictureSvg } from './pictures.ts';
+import { asksForWebp, picturePng, picturePrefix, pictureSize, pictureSvg } from './pictures.ts';
 
 export interface DevBackendOptions {
   port?: number;
@@ -16,6 +16,12 @@ export interface DevBackendOptions {
   allowedOrigins?: (origin: string) => boolean;
   /** Endpoints beyond those of routes/ (tests add their own). */
   routes?: readonly RouteModule[];
+  /**
+   * Serve a raster picture (PNG) wherever a webp rendition is asked for, as a
+   * real CDN's would be decoded off the page's thread (benchmarks); by
+   * default every picture is an SVG drawing.
+   */
+  rasterPictures?: boolean;
 }
 
 export interface DevBackend {
@@ -224,15 +230,18 @@ function answerCors(req: IncomingMessage, res: ServerResponse, allowOrigin: (ori
 }
 
 /** Draws a picture the backend names, at the size the image service is asked for. */
-function answerPicture(req: IncomingMessage, res: ServerResponse, url: URL): void {
+function answerPicture(req: IncomingMessage, res: ServerResponse, url: URL, raster: boolean): void {
   const path = decodeURIComponent(url.pathname.slice(picturePrefix.length));
-  const svg = pictureSvg(path, pictureSize(path, url.searchParams.get('x-oss-process')));
+  const process = url.searchParams.get('x-oss-process');
+  const size = pictureSize(path, process);
+  const png = raster && asksForWebp(process);
+  const body = png ? picturePng(path, size) : Buffer.from(pictureSvg(path, size));
   res.writeHead(200, {
-    'content-type': 'image/svg+xml',
-    'content-length': Buffer.byteLength(svg),
+    'content-type': png ? 'image/png' : 'image/svg+xml',
+    'content-length': body.length,
     'cache-control': 'public, max-age=3600',
   });
-  res.end(req.method === 'HEAD' ? undefined : svg);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 /** An API request: recorded, its signature checked, then answered by its endpoint or by the session's fault. */
@@ -282,6 +291,7 @@ async function answerApi(books: BackendBooks, req: IncomingMessage, res: ServerR
 async function answerRequest(
   books: BackendBooks,
   allowOrigin: (origin: string) => boolean,
+  rasterPictures: boolean,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -289,7 +299,8 @@ async function answerRequest(
   if (answerCors(req, res, allowOrigin)) return;
   if (url.pathname === '/health' && req.method === 'GET') return sendJson(res, 200, { ok: true });
   if (url.pathname.startsWith('/__dev/')) return answerDevControl(books, req, res, url);
-  if (url.pathname.startsWith(picturePrefix) && (req.method === 'GET' || req.method === 'HEAD')) return answerPicture(req, res, url);
+  if (url.pathname.startsWith(picturePrefix) && (req.method === 'GET' || req.method === 'HEAD'))
+    return answerPicture(req, res, url, rasterPictures);
   return answerApi(books, req, res, url);
 }
 
@@ -307,7 +318,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const sockets = new Set<Socket>();
 
   const server = createServer((req, res) => {
-    answerRequest(books, allowOrigin, req, res).catch((error: unknown) => {
+    answerRequest(books, allowOrigin, options.rasterPictures ?? false, req, res).catch((error: unknown) => {
       console.debug('dev backend: request failed', error instanceof Error ? error.message : String(error));
       if (!res.headersSent) sendJson(res, 400, refused('bad request', 400));
       else res.destroy();
