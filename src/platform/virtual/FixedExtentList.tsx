@@ -1,17 +1,21 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
+import { fixedExtentRange, type IndexRange } from './fixed_extent_range.ts';
 
 /**
- * The scroll box's size as the virtualizer sees it. A box that reports no
- * height (not laid out yet, or no layout engine at all) counts as one screen
- * high, so the first screen of rows is built rather than none.
+ * The scroll box's visible height. A box that reports no height (not laid
+ * out yet, or no layout engine at all) counts as one screen high, so the
+ * first screen of rows is built rather than none.
  */
-function observeScrollBoxRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: globalThis.innerHeight || 667 }));
+function viewHeightOf(box: HTMLElement): number {
+  const height = Math.round(box.getBoundingClientRect().height);
+  return height > 0 ? height : globalThis.innerHeight || 667;
 }
+
+const sameRange = (a: IndexRange | null, b: IndexRange | null) =>
+  a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
 
 export interface FixedExtentListProps<T> {
   items: readonly T[];
@@ -37,42 +41,63 @@ export interface FixedExtentListProps<T> {
  */
 export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
   const { items, itemExtent, itemKey } = props;
+  const overscan = props.overscan ?? 3;
   const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
+  const [range, setRange] = useState<IndexRange | null>(null);
+  // What the range is computed from, kept where the scroll handler reads it without a render.
+  const view = useRef({ listTop: 0, viewHeight: 0 });
+  const inputs = useRef({ count: items.length, extent: itemExtent, overscan });
+  const update = useRef(() => {});
 
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const box = scrollParentOf(list) ?? null;
-    setScroller(box);
     if (!box) return;
+    // A new range only when the rows to build change: a scroll inside the same rows renders nothing.
+    update.current = () => {
+      const next = fixedExtentRange({
+        ...inputs.current,
+        listTop: view.current.listTop,
+        scrollTop: box.scrollTop,
+        viewHeight: view.current.viewHeight,
+      });
+      setRange((current) => (sameRange(current, next) ? current : next));
+    };
     const hub = new ResizeHub();
-    const place = () => setOffset(Math.round(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop));
+    const place = () => {
+      view.current.listTop = Math.round(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+      view.current.viewHeight = viewHeightOf(box);
+      update.current();
+    };
     place();
     hub.observe(box, place);
     if (box.firstElementChild) hub.observe(box.firstElementChild, place);
-    return () => hub.disconnect();
+    const onScroll = () => update.current();
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      hub.disconnect();
+      box.removeEventListener('scroll', onScroll);
+      update.current = () => {};
+    };
   }, []);
 
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => itemExtent,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
-    },
-    scrollMargin: offset,
-    observeElementRect: observeScrollBoxRect,
-    overscan: props.overscan ?? 3,
-    // Rows appear in the frame after the scroll that brings them, rendered off the scroll handler.
-    useFlushSync: false,
-  });
+  // A longer or shorter list, or another extent, can change the rows in view.
+  useLayoutEffect(() => {
+    inputs.current = { count: items.length, extent: itemExtent, overscan };
+    update.current();
+  }, [items.length, itemExtent, overscan]);
 
   // Rows that come into range are built in a transition, in slices the browser
   // can draw frames between; the overscan keeps them ahead of the view.
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  const shown = useDeferredValue(range);
+  const rows: { index: number; key: string | number }[] = [];
+  if (shown) {
+    for (let index = shown.first; index <= Math.min(shown.last, items.length - 1); index++) {
+      const item = items[index];
+      rows.push({ index, key: item === undefined ? index : itemKey(item, index) });
+    }
+  }
 
   return (
     <div
