@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatestCallback } from '../../platform/react/use_latest_callback.ts';
 import type { RankListCategory } from '../../models/app/ranking_payloads.ts';
 import { attachMouseDragPaging, settleSmoothly } from '../../platform/gesture/mouse_drag_paging.ts';
+import { listenScrollSettled } from '../../platform/gesture/scroll_settled.ts';
 import { RankListCategoryPage } from './RankListCategoryPage.tsx';
 
 /**
@@ -39,26 +40,26 @@ export function RankCategoryPager(props: {
     return attachMouseDragPaging(pager, settleSmoothly(pager));
   }, []);
 
-  // A swipe builds the pages it brings into view and moves the selection when it settles.
+  // A swipe builds the pages it brings into view, and selects the page it comes to rest on.
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
-    let settle: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       const width = pager.clientWidth;
       if (width === 0) return;
       const position = pager.scrollLeft / width;
       const shown = [Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < categories.length);
       setBuilt((current) => (shown.every((i) => current.has(i)) ? current : new Set([...current, ...shown])));
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        const index = Math.round(pager.scrollLeft / width);
-        if (index >= 0 && index < categories.length) settleOn(index);
-      }, 80);
     };
     pager.addEventListener('scroll', onScroll, { passive: true });
+    const detachSettled = listenScrollSettled(pager, () => {
+      const width = pager.clientWidth;
+      if (width === 0) return;
+      const index = Math.round(pager.scrollLeft / width);
+      if (index >= 0 && index < categories.length) settleOn(index);
+    });
     return () => {
-      clearTimeout(settle);
+      detachSettled();
       pager.removeEventListener('scroll', onScroll);
     };
   }, [categories.length, settleOn]);

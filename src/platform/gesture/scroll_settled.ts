@@ -1,0 +1,74 @@
+/**
+ * Calls `onSettled` each time the element's scrolling comes to rest with no
+ * finger or mouse button held on it: at `scrollend` where the engine reports
+ * it (after the finger lifts and snapping has finished), otherwise after
+ * `quietMs` without a scroll event. A rest while the finger still holds the
+ * pages waits for the release, so a slow thumb or a busy main thread never
+ * settles a pager between two pages. Returns the detach function.
+ */
+export function listenScrollSettled(element: HTMLElement, onSettled: () => void, quietMs = 80): () => void {
+  const reportsScrollEnd = 'onscrollend' in element;
+  const view = element.ownerDocument.defaultView ?? window;
+  let touches = 0;
+  let buttonDown = false;
+  let restedWhileHeld = false;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+
+  const held = () => touches > 0 || buttonDown;
+  const rest = () => {
+    quiet = undefined;
+    if (held()) restedWhileHeld = true;
+    else onSettled();
+  };
+  const waitForQuiet = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(rest, quietMs);
+  };
+  const onScroll = () => {
+    clearTimeout(quiet);
+    quiet = undefined;
+    if (!reportsScrollEnd) waitForQuiet();
+  };
+  const released = () => {
+    if (held() || !restedWhileHeld) return;
+    restedWhileHeld = false;
+    // Scrolling that goes on after the release (a fling, the snap) ends in a rest of its own.
+    waitForQuiet();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    touches = e.touches.length;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    touches = e.touches.length;
+    released();
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') buttonDown = true;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerType === 'touch' || !buttonDown) return;
+    buttonDown = false;
+    released();
+  };
+
+  const passive = { passive: true } as const;
+  element.addEventListener('scroll', onScroll, passive);
+  if (reportsScrollEnd) element.addEventListener('scrollend', rest, passive);
+  element.addEventListener('touchstart', onTouchStart, passive);
+  element.addEventListener('touchend', onTouchEnd, passive);
+  element.addEventListener('touchcancel', onTouchEnd, passive);
+  element.addEventListener('pointerdown', onPointerDown, passive);
+  view.addEventListener('pointerup', onPointerUp, passive);
+  view.addEventListener('pointercancel', onPointerUp, passive);
+  return () => {
+    clearTimeout(quiet);
+    element.removeEventListener('scroll', onScroll);
+    element.removeEventListener('scrollend', rest);
+    element.removeEventListener('touchstart', onTouchStart);
+    element.removeEventListener('touchend', onTouchEnd);
+    element.removeEventListener('touchcancel', onTouchEnd);
+    element.removeEventListener('pointerdown', onPointerDown);
+    view.removeEventListener('pointerup', onPointerUp);
+    view.removeEventListener('pointercancel', onPointerUp);
+  };
+}
