@@ -2,11 +2,23 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { pageErrorProbe } from './devhost/page_error_probe.ts';
+import { routePagePreload } from './scripts/route_page_preload.ts';
 
 // The module page (index.html) is what a host's WebView loads; the dev host
 // page under devhost/ plays the native app around it during development.
 export default defineConfig({
-  plugins: [react(), pageErrorProbe()],
+  plugins: [
+    react(),
+    pageErrorProbe(),
+    // The page each route loads (src/app/route_table.tsx), fetched from the page's head.
+    routePagePreload(import.meta.dirname, {
+      '/bindShops': 'src/pages/linked_shops/BindShopsListPage.tsx',
+      '/bindShopsAccount': 'src/pages/linked_shops/BindShopsAccountPage.tsx',
+      '/goodsSimilar': 'src/pelvo_goods_similar/GoodsSimilarPage.tsx',
+      '/cms/hotActivity': 'src/pelvo_cms_hot/CMSActivityPage.tsx',
+      '/rankList': 'src/pages/ranking/RankListPage.tsx',
+    }),
+  ],
   build: {
     // Pictures are files of their own, cached by the WebView; only the tiniest
     // (a few hundred bytes, where a request would cost more) ride in the code.

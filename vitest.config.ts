@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.node.test.ts', 'devhost/**/*.node.test.ts'],
+          include: ['src/**/*.node.test.ts', 'devhost/**/*.node.test.ts', 'scripts/**/*.node.test.ts'],
         },
       },
       {
