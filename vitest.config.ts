@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Tests of failure paths make the module log what failed; those lines show only when a test fails.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
