@@ -101,6 +101,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     const scroller = scrollParentOf(grid);
     let offset = 0;
     let viewport = 0;
+    let placed = false;
     const place = () => {
       offset = scroller ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
       viewport = scroller ? scroller.clientHeight : globalThis.innerHeight;
@@ -111,8 +112,12 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       const step = Math.max(1, cacheExtent / 10);
       const top = Math.floor((scrollTop - offset - cacheExtent) / step) * step;
       const bottom = Math.ceil((scrollTop - offset + viewport + cacheExtent) / step) * step;
-      // Cells coming into range are built in a transition, in slices the browser can draw frames between.
-      startTransition(() => setRange((w) => (w && w.top === top && w.bottom === bottom ? w : { top, bottom })));
+      // Cells coming into range are built in a transition, in slices the browser can draw frames between;
+      // the first cells (no range yet) at once, before the frame is drawn.
+      const next = (w: { top: number; bottom: number } | undefined) => (w && w.top === top && w.bottom === bottom ? w : { top, bottom });
+      if (placed) startTransition(() => setRange(next));
+      else setRange(next);
+      placed = true;
     };
     measure.current = () => {
       place();

@@ -89,8 +89,11 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
   }, [items.length, itemExtent, overscan]);
 
   // Rows that come into range are built in a transition, in slices the browser
-  // can draw frames between; the overscan keeps them ahead of the view.
-  const shown = useDeferredValue(range);
+  // can draw frames between; the overscan keeps them ahead of the view. The
+  // first screen of rows (nothing shown yet) is built at once, before the
+  // frame is drawn, so the goods appear in the first frame that can have them.
+  const deferred = useDeferredValue(range);
+  const shown = deferred ?? range;
   const rows: { index: number; key: string | number }[] = [];
   if (shown) {
     for (let index = shown.first; index <= Math.min(shown.last, items.length - 1); index++) {
