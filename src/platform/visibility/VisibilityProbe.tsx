@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useLatestCallback } from '../react/use_latest_callback.ts';
-
-const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
+import { intersectionHubOf } from './intersection_hub.ts';
 
 /**
  * Reports the visible fraction of its child (0.0 to 1.0) whenever it changes
@@ -21,17 +20,11 @@ export function VisibilityProbe(props: {
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          report(entry.isIntersecting ? entry.intersectionRatio : 0, probeKey);
-        }
-      },
-      { threshold: thresholds, root: root ?? null },
+    const stop = intersectionHubOf(root ?? null).observe(element, (entry) =>
+      report(entry.isIntersecting ? entry.intersectionRatio : 0, probeKey),
     );
-    observer.observe(element);
     return () => {
-      observer.disconnect();
+      stop();
       report(0, probeKey);
     };
   }, [probeKey, root, report]);
