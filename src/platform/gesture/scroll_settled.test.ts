@@ -50,14 +50,14 @@ describe('listenScrollSettled', () => {
         1,
       ],
       ['a pause without the end is no rest', ['scroll', 'wait 500'], 0],
-      ['an end while the finger still holds the pages waits for the release', ['touchstart', 'scroll', 'scrollend', 'wait 500'], 0],
-      ['the release after such an end settles once it is quiet', ['touchstart', 'scroll', 'scrollend', 'touchend', 'wait 80'], 1],
+      ['a touch whose end never reaches the pages still settles at the end of the scroll', ['touchstart', 'scroll', 'scrollend'], 1],
+      ['an end while the mouse still holds the pages waits for the release', ['mousedown', 'scroll', 'scrollend', 'wait 500'], 0],
+      ['the release after such an end settles once it is quiet', ['mousedown', 'scroll', 'scrollend', 'wait 200', 'mouseup', 'wait 80'], 1],
       [
-        'a fling after the release ends in its own rest, not before',
-        ['touchstart', 'scroll', 'scrollend', 'touchend', 'scroll', 'wait 500', 'scrollend'],
+        'a smooth settle after the release ends in its own rest, not before',
+        ['mousedown', 'scroll', 'scrollend', 'mouseup', 'scroll', 'wait 500', 'scrollend'],
         1,
       ],
-      ['a mouse held down holds the rest too', ['mousedown', 'scroll', 'scrollend', 'wait 200', 'mouseup', 'wait 80'], 1],
       ['a programmatic scroll settles at its end', ['scroll', 'scrollend'], 1],
     ])('%s', (_, steps, settles) => {
       const onSettled = vi.fn();

@@ -14,7 +14,9 @@ export function listenScrollSettled(element: HTMLElement, onSettled: () => void,
   let restedWhileHeld = false;
   let quiet: ReturnType<typeof setTimeout> | undefined;
 
-  const held = () => touches > 0 || buttonDown;
+  // Where the engine reports the end of a scroll it does so only once the finger has lifted; counting
+  // touches there would only add a way to get stuck (a touch whose target left the document never ends here).
+  const held = () => (!reportsScrollEnd && touches > 0) || buttonDown;
   const rest = () => {
     quiet = undefined;
     if (held()) restedWhileHeld = true;
