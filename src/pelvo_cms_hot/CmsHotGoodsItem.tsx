@@ -1,7 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { CmsResourceBitListDto, HotTimeLimitGoodsForOneDTO } from '../models/cms/resource_slot.ts';
-import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
-import { dinMediumFamily, dinRegularFamily } from '../tarvo_fonts/din_fonts.ts';
+import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { argbToCss } from '../ui_kit/argb_color.ts';
 import { breakWord } from '../ui_kit/break_word.ts';
 import { completeImageUrl } from '../ui_kit/complete_image_url.ts';
@@ -18,6 +17,7 @@ import buttonGreen from './assets/images/img_goods_button_green.webp';
 import buttonGrey from './assets/images/img_goods_button_grey.webp';
 import buttonRed from './assets/images/img_goods_button_red.webp';
 import { CmsLabelRow } from './CmsLabelRow.tsx';
+import { ensureCmsGoodsCardClasses } from './cms_goods_card_classes.ts';
 import { commissionSum, commissionText } from './commission_text.ts';
 import type { Int64 } from '../platform/value/index.ts';
 
@@ -41,62 +41,25 @@ export function goodsColourState(goods: HotTimeLimitGoodsForOneDTO | undefined, 
 
 /** The card's pictures: goods image with the placeholder as fallback, sold-out stamp, image label, corner label. */
 function PictureArea({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }): ReactNode {
-  const side = adaptedLength(130);
   const imageLabel = goods?.imageLabel ?? '';
   const corner = goods?.leftLowerCornerLabel;
   const labelUrl = imageLabel === '' ? '' : completeImageUrl(imageLabel);
   const labelAspect = labelUrl === '' ? 0 : imageAspectFromUrl(labelUrl);
   return (
-    <div style={{ position: 'relative', width: side, height: side, flexShrink: 0, borderRadius: adaptedLength(6), overflow: 'hidden' }}>
-      <FallbackImage url={ossImageUrl(goods?.pitemHeadPicture ?? '', 130, 130)} fallback={goodsPlaceholder} width={side} height={side} />
+    <div className="cms-goods-picture">
+      <FallbackImage url={ossImageUrl(goods?.pitemHeadPicture ?? '', 130, 130)} fallback={goodsPlaceholder} />
       {goods !== undefined && goods.pitemStock === 0 && (
-        <img
-          data-testid="cms-goods-sold-out"
-          src={saleOutStamp}
-          alt=""
-          style={{
-            position: 'absolute',
-            left: (side - adaptedLength(94)) / 2,
-            top: (side - adaptedLength(94)) / 2,
-            width: adaptedLength(94),
-            height: adaptedLength(94),
-            borderRadius: '50%',
-            opacity: 0.9,
-          }}
-        />
+        <img data-testid="cms-goods-sold-out" className="cms-goods-sold-out" src={saleOutStamp} alt="" />
       )}
       {labelUrl !== '' && (
         <HideOnError
           url={labelUrl}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            height: adaptedLength(45),
-            width: labelAspect > 0 ? adaptedLength(45) / labelAspect : adaptedLength(45),
-          }}
+          className="cms-goods-image-label"
+          style={{ width: labelAspect > 0 ? adaptedLength(45) / labelAspect : adaptedLength(45) }}
         />
       )}
       {corner?.label !== undefined && corner.label !== '' && corner.labelType === 1 && (
-        <div
-          data-testid="cms-goods-corner-label"
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            maxWidth: adaptedLength(118),
-            padding: `${adaptedLength(2)}px ${adaptedLength(6)}px`,
-            background: 'rgba(0, 0, 0, 0.5)',
-            borderTopRightRadius: adaptedLength(6),
-            color: '#FFFFFF',
-            fontFamily: dinRegularFamily,
-            fontSize: adaptedFontSize(11),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            boxSizing: 'border-box',
-          }}
-        >
+        <div data-testid="cms-goods-corner-label" className="cms-goods-corner-label">
           {breakWord(corner.label)}
         </div>
       )}
@@ -105,27 +68,28 @@ function PictureArea({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined 
 }
 
 /** A network picture that shows `fallback` when it cannot be loaded. */
-function FallbackImage(props: { url: string; fallback: string; width: number; height: number }): ReactNode {
+function FallbackImage(props: { url: string; fallback: string }): ReactNode {
   return (
     <img
+      className="cms-goods-picture-image"
       src={props.url === '' ? props.fallback : props.url}
       alt=""
       onError={(e) => {
         const img = e.currentTarget;
         if (!img.src.endsWith(props.fallback)) img.src = props.fallback;
       }}
-      style={{ width: props.width, height: props.height, objectFit: 'cover', display: 'block' }}
     />
   );
 }
 
-function HideOnError(props: { url: string; style: CSSProperties }): ReactNode {
+function HideOnError(props: { url: string; className: string; style: CSSProperties }): ReactNode {
   return (
     <img
       src={props.url}
       alt=""
       onError={(e) => void (e.currentTarget.style.display = 'none')}
-      style={{ objectFit: 'contain', ...props.style }}
+      className={props.className}
+      style={props.style}
     />
   );
 }
@@ -134,37 +98,19 @@ function HideOnError(props: { url: string; style: CSSProperties }): ReactNode {
 function Title({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }): ReactNode {
   // Only the first two entries count; an empty one among them draws nothing.
   const icons = (goods?.imgUrlList?.items ?? []).slice(0, 2).filter((u) => u !== '');
-  const lineHeight = adaptedLength(18);
   return (
-    <div
-      data-testid="cms-goods-title"
-      style={{
-        fontSize: adaptedFontSize(14),
-        lineHeight: `${lineHeight}px`,
-        color: '#1A1A1A',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-      }}
-    >
+    <div data-testid="cms-goods-title" className="cms-goods-title">
       {icons.map((url, i) => {
         const aspect = imageAspectFromUrl(url);
         const w = aspect > 0 ? 14 / aspect : 46;
         return (
-          <span key={i} style={{ display: 'inline-block', height: lineHeight, verticalAlign: 'bottom', marginRight: adaptedLength(4) }}>
+          <span key={i} className="cms-goods-title-icon-slot">
             <img
               data-testid="cms-goods-title-icon"
+              className="cms-goods-title-icon"
               src={ossImageUrl(url, w, 14)}
               alt=""
-              style={{
-                width: adaptedLength(w),
-                height: adaptedLength(14),
-                objectFit: 'contain',
-                verticalAlign: 'bottom',
-                marginBottom: adaptedLength(2),
-              }}
+              style={{ width: adaptedLength(w) }}
             />
           </span>
         );
@@ -179,7 +125,7 @@ function LabelChips({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }
   if ((goods?.labelList?.length ?? 0) === 0) return null;
   const chipHeight = adaptedLength(14);
   return (
-    <div style={{ marginTop: adaptedLength(6) }}>
+    <div className="cms-goods-labels">
       <CmsLabelRow spacing={adaptedLength(4)} height={chipHeight}>
         {labels.map((l, i) => {
           const colour = argbToCss(l.labelColor === undefined ? defaultLabelColor : parseHexColor(l.labelColor, defaultLabelColor));
@@ -187,20 +133,8 @@ function LabelChips({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }
             <span
               key={i}
               data-testid="cms-goods-label"
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                boxSizing: 'border-box',
-                height: chipHeight,
-                padding: `0 ${adaptedLength(3)}px`,
-                border: `0.5px solid ${colour}`,
-                borderRadius: adaptedLength(2),
-                color: colour,
-                fontSize: adaptedFontSize(10),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+              className="cms-goods-label"
+              style={{ border: `0.5px solid ${colour}`, color: colour }}
             >
               {l.label}
             </span>
@@ -215,15 +149,11 @@ function PriceRow({ goods }: { goods: HotTimeLimitGoodsForOneDTO | undefined }):
   const sale = goods?.pitemSalePrice;
   const original = goods?.pitemOriginalPrice;
   return (
-    <div data-testid="cms-goods-price" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <span style={{ color: '#FF1F4B', fontFamily: dinMediumFamily, fontSize: adaptedFontSize(12) }}>¥</span>
-      <span style={{ color: '#FF1F4B', fontFamily: dinMediumFamily, fontSize: adaptedFontSize(20), fontWeight: 600 }}>
-        {sale === undefined ? '0' : priceText(sale)}
-      </span>
-      <span style={{ fontSize: adaptedFontSize(12), whiteSpace: 'pre' }}> </span>
-      <span style={{ color: '#999999', fontFamily: dinRegularFamily, fontSize: adaptedFontSize(12), textDecoration: 'line-through' }}>
-        {original === undefined ? '0' : priceText(original)}
-      </span>
+    <div data-testid="cms-goods-price" className="cms-goods-price">
+      <span className="cms-goods-price-yen">¥</span>
+      <span className="cms-goods-price-sale">{sale === undefined ? '0' : priceText(sale)}</span>
+      <span className="cms-goods-price-gap"> </span>
+      <span className="cms-goods-price-original">{original === undefined ? '0' : priceText(original)}</span>
     </div>
   );
 }
@@ -245,62 +175,33 @@ function BottomBar(props: {
     e.stopPropagation();
     if (!soldOut) action();
   };
-  const buttonHeight = adaptedLength(32);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: adaptedLength(6) }}>
+    <div className="cms-goods-bar">
       <img
         data-testid="cms-goods-cart"
         data-colour={colour}
+        className="cms-goods-cart"
         src={cartIcons[colour]}
         alt=""
         onClick={guarded(props.onAddCart)}
-        style={{ width: adaptedLength(28), height: adaptedLength(28), display: 'block' }}
       />
-      <div style={{ flex: 1 }} />
+      <div className="cms-goods-card-spacer" />
       <div
         data-testid="cms-goods-button"
         data-colour={colour}
-        style={{
-          position: 'relative',
-          width: adaptedLength(150),
-          height: buttonHeight,
-          backgroundImage: `url(${buttonImages[colour]})`,
-          backgroundSize: '100% 100%',
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        className="cms-goods-button"
+        style={{ backgroundImage: `url(${buttonImages[colour]})` }}
       >
-        <div
-          data-testid="cms-goods-commission"
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'baseline',
-            paddingLeft: adaptedLength(10),
-            color: '#FFFFFF',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-          }}
-        >
-          <span style={{ fontSize: adaptedFontSize(12) }}>最多赚</span>
-          <span style={{ fontFamily: dinMediumFamily, fontSize: adaptedFontSize(16), fontWeight: 600, marginLeft: adaptedLength(2) }}>
-            {amount}
-          </span>
-          <span style={{ fontSize: adaptedFontSize(12) }}>{unit}</span>
+        <div data-testid="cms-goods-commission" className="cms-goods-commission">
+          <span className="cms-goods-commission-text">最多赚</span>
+          <span className="cms-goods-commission-amount">{amount}</span>
+          <span className="cms-goods-commission-text">{unit}</span>
         </div>
         <div
           data-testid="cms-goods-share"
+          className="cms-goods-share"
           onClick={guarded(props.onShare)}
-          style={{
-            width: adaptedLength(44),
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: soldOut ? '#999999' : '#1A1A1A',
-            fontSize: adaptedFontSize(13),
-            fontWeight: 600,
-          }}
+          style={{ color: soldOut ? '#999999' : '#1A1A1A' }}
         >
           分享
         </div>
@@ -316,25 +217,15 @@ export function CmsHotGoodsItem(props: {
   onShare: (item: CmsResourceBitListDto) => void;
   onAddCart: (item: CmsResourceBitListDto) => void;
 }): ReactNode {
+  ensureCmsGoodsCardClasses();
   const goods = props.item.componentDynamicAttrDto;
   return (
-    <div
-      data-testid="cms-goods-card"
-      style={{
-        width: adaptedLength(351),
-        height: adaptedLength(154),
-        boxSizing: 'border-box',
-        padding: adaptedLength(12),
-        background: '#FFFFFF',
-        borderRadius: adaptedLength(8),
-        display: 'flex',
-      }}
-    >
+    <div data-testid="cms-goods-card" className="cms-goods-card">
       <PictureArea goods={goods} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: adaptedLength(10), display: 'flex', flexDirection: 'column' }}>
+      <div className="cms-goods-card-body">
         <Title goods={goods} />
         <LabelChips goods={goods} />
-        <div style={{ flex: 1 }} />
+        <div className="cms-goods-card-spacer" />
         <PriceRow goods={goods} />
         <BottomBar
           goods={goods}

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_adapter.ts';
-import { dinMediumFamily } from '../../tarvo_fonts/din_fonts.ts';
 import top1 from './assets/images/rank_list_ic_top1.webp';
 import top2 from './assets/images/rank_list_ic_top2.webp';
 import top3 from './assets/images/rank_list_ic_top3.webp';
 import top4 from './assets/images/rank_list_ic_top4.webp';
+import { ensureRankCardClasses } from './rank_card_classes.ts';
 import { badgeBrown } from './ranking_style.ts';
 
 /** The rank as the badge writes it: two digits at least. */
@@ -27,28 +26,17 @@ export function rankBadgeImage(rank: number): string {
 
 /** The "TOP" ribbon over a goods picture. */
 export function RankBadge({ rank }: { rank: number }): ReactNode {
+  ensureRankCardClasses();
   const color = rank >= 1 && rank <= 3 ? '#FFFFFF' : badgeBrown;
   return (
     <div
       data-testid="rank-badge"
       data-rank-image={rankBadgeImage(rank)}
-      style={{
-        width: adaptedLength(28),
-        height: adaptedLength(32),
-        backgroundImage: `url("${rankBadgeImage(rank)}")`,
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: adaptedLength(2),
-        boxSizing: 'border-box',
-        color,
-        fontFamily: dinMediumFamily,
-        lineHeight: 1.05,
-      }}
+      className="rank-badge"
+      style={{ backgroundImage: `url("${rankBadgeImage(rank)}")`, color }}
     >
-      <span style={{ fontSize: adaptedFontSize(9), fontWeight: 'bold' }}>TOP</span>
-      <span data-testid="rank-badge-number" style={{ fontSize: adaptedFontSize(14), fontWeight: 'bold' }}>
+      <span className="rank-badge-top">TOP</span>
+      <span data-testid="rank-badge-number" className="rank-badge-number">
         {rankText(rank)}
       </span>
     </div>

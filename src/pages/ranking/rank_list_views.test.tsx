@@ -63,7 +63,8 @@ describe('RankListItem', () => {
     expect(badge?.dataset['rankImage']).toContain(`rank_list_ic_${picture}`);
     expect(badge?.style.color.toUpperCase()).toBe(colour);
     // Over the picture's top left corner.
-    expect([badge?.parentElement?.style.left, badge?.parentElement?.style.top]).toEqual(['0px', '0px']);
+    const slot = getComputedStyle(badge?.parentElement ?? document.body);
+    expect([slot.position, slot.left, slot.top]).toEqual(['absolute', '0px', '0px']);
   });
 
   it('writes ranks from 10 on as they are', () => {
