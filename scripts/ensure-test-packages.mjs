@@ -32,6 +32,17 @@ const executable = (path) => {
   }
 };
 
+/** @param {string} pkg */
+const debianPackage = (pkg) => {
+  const query = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
+  return query.status === 0 && query.stdout.trim() === 'install ok installed';
+};
+
+// Debian's own chromium, unless CHROMIUM_PATH names another one on purpose: a chromium-browser
+// wrapper found on PATH may be a stub that only points at another package manager.
+const chromium = () =>
+  process.env.CHROMIUM_PATH ? findChromium() !== undefined : debianPackage('chromium') && executable('/usr/bin/chromium');
+
 const cjkFont = () => {
   const fonts = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
   return fonts.status === 0 && fonts.stdout.trim() !== '';
@@ -39,7 +50,7 @@ const cjkFont = () => {
 
 /** @type {{ pkg: string, present: () => boolean }[]} */
 const needed = [
-  { pkg: 'chromium', present: () => findChromium() !== undefined },
+  { pkg: 'chromium', present: chromium },
   { pkg: 'fonts-noto-cjk', present: cjkFont },
   { pkg: 'webkit2gtk-driver', present: () => executable(process.env.WEBKIT_WEBDRIVER ?? '/usr/bin/WebKitWebDriver') },
   { pkg: 'xvfb', present: () => onPath('xvfb-run') },
