@@ -1,27 +1,13 @@
 // Headless chromium as the phone: a 375 x 667 touch screen at 2x, and the
 // CPU slowed through CDP for a mid-range phone.
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../../scripts/find_chromium.mjs';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { launchChromium } from '../../scripts/launch_chromium.ts';
 
 /** The CPU slow-down that stands for a mid-range phone. */
 export const phoneThrottle = 4;
 
-export async function launchBenchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchBenchBrowser: () => Promise<Browser> = launchChromium;
 
 /** A fresh context: empty HTTP cache, as a cold open on a phone. */
 export function newPhoneContext(browser: Browser, viewport = { width: 375, height: 667 }): Promise<BrowserContext> {

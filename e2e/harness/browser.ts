@@ -1,23 +1,9 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { findChromium } from '../../scripts/find_chromium.mjs';
+import { launchChromium } from '../../scripts/launch_chromium.ts';
 import { openDevHost, type DevHostPage, type OpenOptions } from './dev_host.ts';
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchBrowser: () => Promise<Browser> = launchChromium;
 
 export interface BrowserPerFile {
   readonly browser: Browser;

@@ -175,8 +175,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   );
 }
 
-/** One placed cell; builds its content once per item, however often the grid places cells again. */
-const MasonryCell = memo(function MasonryCell<T>(props: {
+interface MasonryCellProps<T> {
   cellKey: string | number;
   index: number;
   column: number;
@@ -188,7 +187,10 @@ const MasonryCell = memo(function MasonryCell<T>(props: {
   onSize: (key: string | number, height: number) => void;
   item: T;
   build: (item: T, index: number) => ReactNode;
-}): ReactNode {
+}
+
+/** One placed cell; builds its content once per item, however often the grid places cells again. */
+const MasonryCell = memo(function MasonryCell<T>(props: MasonryCellProps<T>): ReactNode {
   const { cellKey, hub, onSize } = props;
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -213,19 +215,7 @@ const MasonryCell = memo(function MasonryCell<T>(props: {
       <CellContent item={props.item} index={props.index} build={props.build} />
     </div>
   );
-}) as <T>(props: {
-  cellKey: string | number;
-  index: number;
-  column: number;
-  left: number;
-  top: number;
-  width: number;
-  measured: boolean;
-  hub: ResizeHub;
-  onSize: (key: string | number, height: number) => void;
-  item: T;
-  build: (item: T, index: number) => ReactNode;
-}) => ReactNode;
+}) as <T>(props: MasonryCellProps<T>) => ReactNode;
 
 /**
  * A cell's content: built again only for another item value or position, not
