@@ -50,25 +50,31 @@ const bench = {
     setPayloadChunkSize(size);
   },
   /**
-   * The measured window opens in a task of its own and the answer to the
-   * runner goes out in a later one, so neither the runner's call nor its
-   * reply is counted.
+   * The two time stamps are written in tasks of their own, one before the
+   * measured work starts and one after its result is handed over, and the
+   * runner leaves those two tasks out: under tracing a time stamp costs
+   * about as much as a slice of goods, and it is the measuring's, not the
+   * decoding's. Neither the runner's call nor its reply is counted.
    */
   run(design: 'worker' | 'ui' | 'empty', n: number): Promise<number> {
     // A fresh copy per run, made before the window opens: the worker design gives its buffer away.
     const bytes = new TextEncoder().encode(textOf(n)).buffer;
     return new Promise((resolve, reject) => {
+      const finish = (result: EntryResponse<unknown>) => {
+        kept = result;
+        const entry = result.entry as { list?: { length: number } } | undefined;
+        setTimeout(() => {
+          console.timeStamp('bench-end');
+          setTimeout(() => resolve(entry?.list?.length ?? -1), 0);
+        }, 0);
+      };
       setTimeout(() => {
         console.timeStamp('bench-start');
-        const finish = (result: EntryResponse<unknown>) => {
-          console.timeStamp('bench-end');
-          kept = result;
-          const entry = result.entry as { list?: { length: number } } | undefined;
-          setTimeout(() => resolve(entry?.list?.length ?? -1), 0);
-        };
-        if (design === 'worker') workerDesign(bytes).then(finish, reject);
-        else if (design === 'ui') finish(uiThreadDesign(bytes));
-        else finish(new EntryResponse(readEnvelopeFields({}), { list: { length: n } }));
+        setTimeout(() => {
+          if (design === 'worker') workerDesign(bytes).then(finish, reject);
+          else if (design === 'ui') finish(uiThreadDesign(bytes));
+          else finish(new EntryResponse(readEnvelopeFields({}), { list: { length: n } }));
+        }, 0);
       }, 0);
     });
   },

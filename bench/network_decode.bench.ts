@@ -45,9 +45,14 @@ interface BenchPage {
 /** One measured run: the main thread's tasks between the page's two time stamps. */
 async function measure(page: Page, cdp: CDPSession, design: Design, n: number): Promise<{ total: number; longest: number }> {
   let length = -1;
-  const tasks = await traceMainThread(cdp, 'bench', async () => {
-    length = await page.evaluate(([d, size]) => (globalThis as unknown as BenchPage).decodeBench.run(d, size), [design, n] as const);
-  });
+  const tasks = await traceMainThread(
+    cdp,
+    'bench',
+    async () => {
+      length = await page.evaluate(([d, size]) => (globalThis as unknown as BenchPage).decodeBench.run(d, size), [design, n] as const);
+    },
+    { excludeMarkTasks: true },
+  );
   if (length !== n) throw new Error(`${design} decoded ${length} of ${n} goods`);
   return { total: tasks.total, longest: tasks.longest };
 }

@@ -22,11 +22,26 @@ export interface MainThreadTasks {
   gc: number;
 }
 
+export interface TraceOptions {
+  /**
+   * Leave out the tasks that write the two marks: the page writes each mark
+   * in a task of its own, before and after the measured work, so the marks'
+   * own cost (which tracing makes large) is not counted as the work's.
+   */
+  excludeMarkTasks?: boolean;
+}
+
 /**
  * Traces while `run` goes, then sums the tasks of the thread that wrote the
- * start mark that overlap the marked window.
+ * start mark that overlap the marked window (or lie between the tasks that
+ * wrote the marks).
  */
-export async function traceMainThread(cdp: CDPSession, prefix: string, run: () => Promise<void>): Promise<MainThreadTasks> {
+export async function traceMainThread(
+  cdp: CDPSession,
+  prefix: string,
+  run: () => Promise<void>,
+  options: TraceOptions = {},
+): Promise<MainThreadTasks> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -44,7 +59,18 @@ export async function traceMainThread(cdp: CDPSession, prefix: string, run: () =
   const end = mark('end');
   if (!start || !end) throw new Error(`trace marks ${prefix}-start/end missing`);
   const onThread = (e: TraceEvent) => e.ph === 'X' && e.pid === start.pid && e.tid === start.tid;
-  const tasks = events.filter((e) => e.name === 'RunTask' && onThread(e) && e.ts + (e.dur ?? 0) >= start.ts && e.ts <= end.ts);
+  const runTasks = events.filter((e) => e.name === 'RunTask' && onThread(e));
+  const holding = (mark: TraceEvent) => runTasks.find((t) => mark.ts >= t.ts && mark.ts <= t.ts + (t.dur ?? 0));
+  let from = start.ts;
+  let to = end.ts;
+  if (options.excludeMarkTasks) {
+    const first = holding(start);
+    const last = holding(end);
+    if (!first || !last || first === last) throw new Error(`trace marks ${prefix}-start/end are not in tasks of their own`);
+    from = first.ts + (first.dur ?? 0) + 0.5;
+    to = last.ts - 0.5;
+  }
+  const tasks = runTasks.filter((e) => e.ts + (e.dur ?? 0) >= from && e.ts <= to);
   const gcs = events.filter((e) => (e.name === 'MinorGC' || e.name === 'MajorGC') && onThread(e));
   const inTasks = gcs.filter((g) => tasks.some((t) => g.ts >= t.ts && g.ts <= t.ts + (t.dur ?? 0)));
   const ms = tasks.map((t) => (t.dur ?? 0) / 1000);
