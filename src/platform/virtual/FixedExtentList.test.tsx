@@ -74,3 +74,61 @@ describe('FixedExtentList', () => {
     expect(built.slice(before)).toEqual([1]);
   });
 });
+
+describe('FixedExtentList while the list moves', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const scrollTo = (top: number) => {
+    container.scrollTop = top;
+    container.dispatchEvent(new Event('scroll'));
+  };
+  // One frame: the frame callback reads the offset and asks for a step, which React then builds.
+  const frame = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+  const indexes = () => rows().map((r) => r.index);
+
+  it('builds at most one new row a frame, dropping rows that left at once, until the rows match the view', () => {
+    const built: number[] = [];
+    renderList(goods(1, 500), built);
+    const first = indexes();
+    const screen = first.length - 3; // the rows on screen, without the 3 built beyond
+    const height = container.getBoundingClientRect().height;
+    expect(height).toBe(0); // no layout engine: the box counts as one screen high
+    // Two rows further down, the rows still cover the screen: the two new rows below come one per frame.
+    scrollTo(2 * 154);
+    expect(indexes()).toEqual(first);
+    const steps: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      frame();
+      steps.push(indexes());
+    }
+    const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const last = first[first.length - 1]!;
+    expect(first).toEqual(span(0, last));
+    expect(steps).toEqual([span(0, last + 1), span(0, last + 2), span(0, last + 2), span(0, last + 2)]);
+    // Three rows more: the two rows above that left the range go in the first step, with one new row below.
+    scrollTo(5 * 154);
+    frame();
+    expect(indexes()).toEqual(span(2, last + 3));
+    frame();
+    frame();
+    expect(indexes()).toEqual(span(2, last + 5));
+    expect(screen).toBeGreaterThan(2);
+    // Nothing is built twice on the way.
+    expect(new Set(built).size).toBe(built.length);
+  });
+
+  it('builds the rows on screen at once after a jump', () => {
+    const built: number[] = [];
+    renderList(goods(1, 500), built);
+    scrollTo(200 * 154);
+    frame();
+    const shown = indexes();
+    expect(shown[0]).toBe(197);
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => 197 + i));
+    expect(shown.length).toBeGreaterThan(6);
+  });
+});

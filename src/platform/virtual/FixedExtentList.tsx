@@ -1,8 +1,9 @@
-import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
-import { fixedExtentRange, type IndexRange } from './fixed_extent_range.ts';
+import { covers, fixedExtentRange, stepTowards, type IndexRange } from './fixed_extent_range.ts';
 
 /**
  * The scroll box's visible height. A box that reports no height (not laid
@@ -43,57 +44,81 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
   const { items, itemExtent, itemKey } = props;
   const overscan = props.overscan ?? 3;
   const listRef = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<IndexRange | null>(null);
-  // What the range is computed from, kept where the scroll handler reads it without a render.
+  const [shown, setShown] = useState<IndexRange | null>(null);
+  // What the range is computed from, kept where the frame callback reads it without a render.
   const view = useRef({ listTop: 0, viewHeight: 0 });
   const inputs = useRef({ count: items.length, extent: itemExtent, overscan });
-  const update = useRef(() => {});
+  // The rows last asked for and the rows in the document: the next step is asked for only once the last one is in.
+  const asked = useRef<IndexRange | null>(null);
+  const built = useRef<IndexRange | null>(null);
+  const step = useRef((_inEffect: boolean) => {});
+  const nextFrame = useRef(() => {});
 
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const box = scrollParentOf(list) ?? null;
     if (!box) return;
-    // A new range only when the rows to build change: a scroll inside the same rows renders nothing.
-    update.current = () => {
-      const next = fixedExtentRange({
-        ...inputs.current,
-        listTop: view.current.listTop,
-        scrollTop: box.scrollTop,
-        viewHeight: view.current.viewHeight,
-      });
-      setRange((current) => (sameRange(current, next) ? current : next));
+    let frame = 0;
+    // Moves the built rows one step towards the view (stepTowards): at most
+    // one new row at a time while the list moves, so no frame pays for more
+    // than one. A row built ahead of the view is built in a transition (its
+    // elements made in slices between frames); rows on screen that are not
+    // built yet (a jump, the first screen) are built at once, before the
+    // frame is drawn.
+    step.current = (inEffect) => {
+      if (!sameRange(asked.current, built.current)) return;
+      const at = { ...inputs.current, ...view.current, scrollTop: box.scrollTop };
+      const wanted = fixedExtentRange(at);
+      const visible = fixedExtentRange({ ...at, overscan: 0 });
+      const next = stepTowards(built.current, wanted, visible);
+      if (sameRange(next, built.current)) return;
+      asked.current = next;
+      const blank = visible !== null && (built.current === null || !covers(built.current, visible));
+      if (!blank) startTransition(() => setShown(next));
+      else if (inEffect) setShown(next);
+      else flushSync(() => setShown(next));
+    };
+    // The scroll offset is read once a frame, in the frame, not in the scroll event.
+    nextFrame.current = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          step.current(false);
+        });
     };
     const hub = new ResizeHub();
     const place = () => {
       view.current.listTop = Math.round(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
       view.current.viewHeight = viewHeightOf(box);
-      update.current();
+      step.current(true);
     };
     place();
     hub.observe(box, place);
     if (box.firstElementChild) hub.observe(box.firstElementChild, place);
-    const onScroll = () => update.current();
+    const onScroll = () => nextFrame.current();
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       hub.disconnect();
       box.removeEventListener('scroll', onScroll);
-      update.current = () => {};
+      cancelAnimationFrame(frame);
+      step.current = () => {};
+      nextFrame.current = () => {};
     };
   }, []);
 
   // A longer or shorter list, or another extent, can change the rows in view.
   useLayoutEffect(() => {
     inputs.current = { count: items.length, extent: itemExtent, overscan };
-    update.current();
+    step.current(true);
   }, [items.length, itemExtent, overscan]);
 
-  // Rows that come into range are built in a transition, in slices the browser
-  // can draw frames between; the overscan keeps them ahead of the view. The
-  // first screen of rows (nothing shown yet) is built at once, before the
-  // frame is drawn, so the goods appear in the first frame that can have them.
-  const deferred = useDeferredValue(range);
-  const shown = deferred ?? range;
+  // Once a step is in the document, the next one is taken in the next frame, until the rows match the view.
+  useLayoutEffect(() => {
+    built.current = shown;
+    if (sameRange(asked.current, shown)) nextFrame.current();
+  }, [shown]);
+
   const rows: { index: number; key: string | number }[] = [];
   if (shown) {
     for (let index = shown.first; index <= Math.min(shown.last, items.length - 1); index++) {

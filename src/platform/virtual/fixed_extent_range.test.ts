@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedExtentRange, type ViewportOfList } from './fixed_extent_range.ts';
+import { fixedExtentRange, stepTowards, type IndexRange, type ViewportOfList } from './fixed_extent_range.ts';
 
 // A phone screen over a list of 154 px rows that starts 100 px down its scroll box.
 const base: ViewportOfList = { count: 500, extent: 154, listTop: 100, scrollTop: 0, viewHeight: 667, overscan: 3 };
@@ -29,5 +29,33 @@ describe('fixedExtentRange', () => {
     ['a box with no height', { viewHeight: 0 }],
   ])('builds nothing for %s', (_name, change) => {
     expect(fixedExtentRange({ ...base, ...change })).toBeNull();
+  });
+});
+
+describe('stepTowards', () => {
+  const r = (first: number, last: number) => ({ first, last });
+  it.each([
+    ['nothing built yet: all at once', null, r(0, 6), r(0, 3), r(0, 6)],
+    ['already there', r(7, 17), r(7, 17), r(10, 14), r(7, 17)],
+    ['moving down: rows above go, one row below comes', r(7, 17), r(9, 20), r(12, 17), r(9, 18)],
+    ['moving up: rows below go, one row above comes', r(7, 17), r(4, 14), r(7, 11), r(6, 14)],
+    ['a longer view: below first, then above', r(7, 17), r(5, 19), r(8, 16), r(7, 18)],
+    ['a shorter list: rows past the end go', r(7, 17), r(7, 12), r(10, 12), r(7, 12)],
+    ['a row on screen would be missing: the whole range', r(7, 17), r(12, 22), r(15, 19), r(12, 22)],
+    ['a jump (no overlap): the whole range', r(7, 17), r(100, 110), r(103, 107), r(100, 110)],
+    ['nothing wanted', r(7, 17), null, null, null],
+  ])('%s', (_name, built, wanted, visible, expected) => {
+    expect(stepTowards(built, wanted, visible)).toEqual(expected);
+  });
+
+  it('reaches the wanted rows one new row at a time', () => {
+    let built: IndexRange | null = r(0, 6);
+    const wanted = r(2, 11);
+    const steps: (IndexRange | null)[] = [];
+    while (!(built?.first === wanted.first && built.last === wanted.last)) {
+      built = stepTowards(built, wanted, r(3, 6));
+      steps.push(built);
+    }
+    expect(steps).toEqual([r(2, 7), r(2, 8), r(2, 9), r(2, 10), r(2, 11)]);
   });
 });

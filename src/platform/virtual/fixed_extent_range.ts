@@ -36,3 +36,24 @@ export function fixedExtentRange(v: ViewportOfList): IndexRange | null {
   const end = clamp(Math.max(start, Math.ceil(bottom / extent) - 1));
   return { first: Math.max(start - v.overscan, 0), last: Math.min(end + v.overscan, lastIndex) };
 }
+
+/** Whether `outer` holds every index of `inner`. */
+export const covers = (outer: IndexRange, inner: IndexRange): boolean => outer.first <= inner.first && inner.last <= outer.last;
+
+/**
+ * The rows to have built next on the way from `built` to `wanted` while the
+ * list moves: rows that left `wanted` go at once, at most one new row comes
+ * (below before above), so a frame never pays for more than one new row.
+ * When that would leave part of `visible` (the rows on screen) unbuilt, or
+ * nothing built overlaps `wanted` (a jump), it is `wanted` itself.
+ */
+export function stepTowards(built: IndexRange | null, wanted: IndexRange | null, visible: IndexRange | null): IndexRange | null {
+  if (wanted === null || built === null) return wanted;
+  if (built.last < wanted.first || wanted.last < built.first) return wanted;
+  let first = Math.max(built.first, wanted.first);
+  let last = Math.min(built.last, wanted.last);
+  if (wanted.last > last) last += 1;
+  else if (wanted.first < first) first -= 1;
+  const next = { first, last };
+  return visible !== null && !covers(next, visible) ? wanted : next;
+}
