@@ -13,7 +13,9 @@ export async function runTask(tasks: WorkerTaskTable, request: WorkerRequest): P
     const value = await task(request.arg as never);
     if (!(value instanceof InParts)) return [{ id: request.id, ok: true, value }];
     const parts = value.parts.length === 0 ? [undefined] : value.parts;
-    return parts.map((part, i) => ({ id: request.id, ok: true, part, last: i === parts.length - 1 }));
+    const replies: WorkerReply[] = parts.map((part, i) => ({ id: request.id, ok: true, part, last: i === parts.length - 1 }));
+    replies.push({ id: request.id, ok: true, end: true });
+    return replies;
   } catch (e) {
     const error = e instanceof Error ? e : new Error(String(e));
     return [{ id: request.id, ok: false, error: { name: error.name, message: error.message } }];

@@ -8,12 +8,15 @@ export interface WorkerRequest {
 /**
  * The worker's answer. A task's result comes back as one `value`, or, when
  * the task returned `InParts`, as a series of `part` messages, the last one
- * flagged. Each message is its own task on the receiving thread, so a large
- * result is taken in (structured-clone reading included) a piece at a time.
+ * flagged, and then an `end` message. Each message is its own task on the
+ * receiving thread, so a large result is taken in (structured-clone reading
+ * included) a piece at a time, and what the caller does with the whole
+ * result runs in a task of its own, not after the last part's work.
  */
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: true; part: unknown; last: boolean }
+  | { id: number; ok: true; end: true }
   | { id: number; ok: false; error: { name: string; message: string } };
 
 export type WorkerTask = (arg: never) => unknown;

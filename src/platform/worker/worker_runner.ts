@@ -7,7 +7,8 @@ export interface WorkerRunner {
   /**
    * Runs a task that answers in parts; `onPart` is called with each part as
    * it arrives, in its own turn of the event loop, and may fail the run by
-   * throwing. Resolves once the last part has been handled.
+   * throwing. Resolves once every part has been handled, on the worker's
+   * closing message: what the caller then does runs in a task of its own.
    */
   runInParts(task: string, arg: unknown, onPart: (part: unknown, last: boolean) => void, transfer?: Transferable[]): Promise<void>;
   /** Starts the worker ahead of its first request, so its script loads while other start-up work goes on. */
@@ -43,7 +44,11 @@ function settle(pending: Map<number, Pending>, reply: WorkerReply): void {
     } else p.resolve(reply.value);
     return;
   }
-  if (reply.last) pending.delete(reply.id);
+  if ('end' in reply) {
+    pending.delete(reply.id);
+    p.resolve(p.onPart ? undefined : p.parts);
+    return;
+  }
   if (p.onPart) {
     try {
       p.onPart(reply.part, reply.last);
@@ -51,10 +56,8 @@ function settle(pending: Map<number, Pending>, reply: WorkerReply): void {
       // Later parts of a failed run are dropped.
       pending.delete(reply.id);
       p.reject(e);
-      return;
     }
   } else p.parts.push(reply.part);
-  if (reply.last) p.resolve(p.onPart ? undefined : p.parts);
 }
 
 /**
