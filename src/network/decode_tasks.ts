@@ -5,7 +5,8 @@ import { InParts, type WorkerTaskTable } from '../platform/worker/worker_protoco
 import { fromWireType, type PayloadSpec } from './payload_type.ts';
 
 // Worker side of response decoding. Everything that reads or checks JSON runs
-// here; the UI thread gets checked plain data and only turns it into values.
+// here; the UI thread gets checked data, packed by field position (cheaper to
+// receive than keyed objects), and only turns it into values.
 // Long lists come back a slice per message, so taking them in and building
 // their values is spread over many short tasks on the UI thread.
 
@@ -31,9 +32,10 @@ export type PayloadHead =
   | { state: 'absent' }
   | { state: 'held'; handle: number }
   | { state: 'failed'; error: { name: string; message: string } }
-  | { state: 'whole'; checked: unknown }
+  | { state: 'whole'; packed: unknown }
   | { state: 'list'; count: number }
-  | { state: 'split'; skeleton: Record<string, unknown>; field: string; count: number };
+  /** The payload packed without its longest list (undefined at that field's position), which comes in slices. */
+  | { state: 'split'; skeleton: unknown[]; field: string; count: number };
 
 export interface EnvelopeHead {
   /** The body without its payload (or the whole body when it is no JSON object). */
@@ -110,37 +112,38 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
     read: PayloadReader,
   ): { head: PayloadHead; rest: unknown[][] } => {
     if (raw === null || raw === undefined) return { head: { state: 'absent' }, rest: [] };
-    let checked: Checked<unknown>;
+    let packed: unknown;
     let type;
     try {
       const registry = registries[spec.registry];
       if (!registry) throw new TypeError(`unknown serializer registry ${spec.registry}`);
       type = fromWireType(registry, spec.type);
-      checked = read(registry, raw, type);
+      packed = registry.pack(read(registry, raw, type), type);
     } catch (e) {
       return { head: { state: 'failed', error: errorOf(e) }, rest: [] };
     }
-    const plain = checked as unknown;
-    if (type.root === 'list' && Array.isArray(plain) && plain.length > chunkSize) {
-      return { head: { state: 'list', count: plain.length }, rest: slices(plain, chunkSize) };
+    if (type.root === 'list' && Array.isArray(packed) && packed.length > chunkSize) {
+      return { head: { state: 'list', count: packed.length }, rest: slices(packed, chunkSize) };
     }
-    if (type.root === 'class' && type.valueClass && isObject(plain)) {
-      let longest: { key: string; list: unknown[] } | undefined;
+    if (type.root === 'class' && type.valueClass && Array.isArray(packed)) {
+      let longest: { key: string; index: number; list: unknown[] } | undefined;
       for (const f of type.valueClass.fields) {
         if (f.kind !== 'list' || f.elem?.kind !== 'class') continue;
-        const v = plain[f.jsonKey];
-        if (Array.isArray(v) && v.length > chunkSize && v.length > (longest?.list.length ?? 0)) longest = { key: f.jsonKey, list: v };
+        const v: unknown = packed[f.index];
+        if (Array.isArray(v) && v.length > chunkSize && v.length > (longest?.list.length ?? 0)) {
+          longest = { key: f.jsonKey, index: f.index, list: v };
+        }
       }
       if (longest) {
-        const skeleton = { ...plain };
-        delete skeleton[longest.key];
+        const skeleton = packed as unknown[];
+        skeleton[longest.index] = undefined;
         return {
           head: { state: 'split', skeleton, field: longest.key, count: longest.list.length },
           rest: slices(longest.list, chunkSize),
         };
       }
     }
-    return { head: { state: 'whole', checked: plain }, rest: [] };
+    return { head: { state: 'whole', packed }, rest: [] };
   };
 
   const decodeEnvelope = ({ bytes, payloadKey, payload, chunkSize }: EnvelopeTask): InParts => {

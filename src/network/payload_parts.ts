@@ -1,4 +1,4 @@
-import type { Checked } from '../platform/value/index.ts';
+import type { Packed } from '../platform/value/index.ts';
 import type { AnyValueClass } from '../platform/value/index.ts';
 import { FullType } from '../platform/value/index.ts';
 import type { SerializerRegistry } from '../platform/value/index.ts';
@@ -36,10 +36,10 @@ export class PayloadAssembler<T> {
       this.start(this.head);
       return;
     }
-    const slice = part as Checked<unknown>[];
+    const slice = part as Packed<unknown>[];
     const registry = this.registry!;
     const elemType = this.elemType!;
-    for (const element of slice) this.items.push(registry.hydrate(element, elemType));
+    for (const element of slice) this.items.push(registry.unpack(element, elemType));
   }
 
   private start(head: PayloadHead): void {
@@ -52,7 +52,7 @@ export class PayloadAssembler<T> {
       const elemClass = field?.elem?.kind === 'class' ? field.elem.target() : undefined;
       if (!elemClass) throw new TypeError(`payload field ${head.field} is not a list of values`);
       this.elemType = FullType.of(elemClass);
-      this.skeletonValue = this.registry!.hydrate(head.skeleton as unknown as Checked<T>, this.type!);
+      this.skeletonValue = this.registry!.unpack(head.skeleton as unknown as Packed<T>, this.type!);
     }
   }
 
@@ -65,13 +65,13 @@ export class PayloadAssembler<T> {
       case 'failed':
         return { kind: 'failed', error: new WorkerTaskError(head.error.name, head.error.message) };
       case 'whole':
-        if (this.type?.root === 'list' && Array.isArray(head.checked)) {
+        if (this.type?.root === 'list' && Array.isArray(head.packed)) {
           // Element by element, as a list read element-wise needs no registered list type.
-          this.start({ state: 'list', count: head.checked.length });
-          this.accept(head.checked);
+          this.start({ state: 'list', count: head.packed.length });
+          this.accept(head.packed);
           return { kind: 'value', value: ValueList.adopt(this.items) as T };
         }
-        return { kind: 'value', value: this.registry!.hydrate(head.checked as Checked<T>, this.type!) };
+        return { kind: 'value', value: this.registry!.unpack(head.packed as Packed<T>, this.type!) };
       case 'list':
         return { kind: 'value', value: ValueList.adopt(this.items) as T };
       case 'split': {

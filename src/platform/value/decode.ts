@@ -296,3 +296,85 @@ export function hydrateRange<E>(checked: Checked<ValueList<E>>, type: FullType<V
   for (let i = start; i < stop; i++) out.push(hydrateClass(meta, arr[i] as Record<string, unknown>, false) as unknown as E);
   return out;
 }
+
+/**
+ * Checked data laid out by field position instead of by JSON key: a value as
+ * the array of its field values in field order (nested values and lists of
+ * values packed the same way, absent fields undefined), a list as an array.
+ * It is what crosses the worker boundary: arrays without keys are about half
+ * the structured-clone work of the keyed objects, and the receiving side
+ * builds values from them without reading members by key again.
+ */
+export interface Packed<T> {
+  readonly __packed: T;
+}
+
+function packClass(meta: ClassMeta, d: Record<string, unknown>): unknown[] {
+  if (meta.readsAnyContainer) return [];
+  const fields = meta.fields;
+  const members = meta.readMembers(d);
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i] as FieldInfo;
+    const v = members[i];
+    if (v === null || v === undefined || f.kind === 'absent') members[i] = undefined;
+    else if (f.kind === 'list') members[i] = packList(f.elem as ElemDesc, v as unknown[]);
+    else if (f.kind === 'nested') members[i] = packClass(metaOfClass(targetOf(f)), v as Record<string, unknown>);
+  }
+  return members;
+}
+
+function packList(elem: ElemDesc, arr: unknown[]): unknown[] {
+  if (elem.kind !== 'class') return arr;
+  const meta = metaOfClass(elem.target());
+  const out = new Array<unknown>(arr.length);
+  for (let i = 0; i < arr.length; i++) out[i] = packClass(meta, arr[i] as Record<string, unknown>);
+  return out;
+}
+
+/** Worker side: checked data in its packed form (absent stays absent). Shares the data's scalar lists. */
+export function pack<T>(checked: Checked<T>, type: FullType<T>): Packed<T> {
+  const data = checked as unknown;
+  if (data === null || data === undefined) return undefined as unknown as Packed<T>;
+  if (type.root === 'class') {
+    const meta = metaOfClass(type.valueClass as NonNullable<typeof type.valueClass>);
+    return packClass(meta, data as Record<string, unknown>) as unknown as Packed<T>;
+  }
+  if (type.root === 'list') return packList(elemOfType(type), data as unknown[]) as unknown as Packed<T>;
+  return data as Packed<T>;
+}
+
+function unpackClass(meta: ClassMeta, p: unknown[]): AnyValue {
+  const fields = meta.fields;
+  if (meta.readsAnyContainer) return meta.make(new Array<unknown>(fields.length));
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i] as FieldInfo;
+    const v = p[i];
+    if (v === undefined) continue;
+    if (f.kind === 'list') p[i] = unpackList(f.elem as ElemDesc, v as unknown[]);
+    else if (f.kind === 'nested') p[i] = unpackClass(metaOfClass(targetOf(f)), v as unknown[]);
+  }
+  return meta.make(p);
+}
+
+function unpackList(elem: ElemDesc, arr: unknown[]): ValueList<unknown> {
+  if (elem.kind === 'class') {
+    const meta = metaOfClass(elem.target());
+    for (let i = 0; i < arr.length; i++) arr[i] = unpackClass(meta, arr[i] as unknown[]);
+  }
+  return ValueList.adopt(arr);
+}
+
+/**
+ * UI side: values from packed data, without a second check. Takes ownership
+ * of the data: its arrays become the lists' storage.
+ */
+export function unpack<T>(packed: Packed<T>, type: FullType<T>): T {
+  const data = packed as unknown;
+  if (data === null || data === undefined) return undefined as T;
+  if (type.root === 'class') {
+    const meta = metaOfClass(type.valueClass as NonNullable<typeof type.valueClass>);
+    return unpackClass(meta, data as unknown[]) as T;
+  }
+  if (type.root === 'list') return unpackList(elemOfType(type), data as unknown[]) as T;
+  return data as T;
+}

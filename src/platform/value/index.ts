@@ -21,6 +21,10 @@
  *   2. UI:      `registry.hydrate(checked, type)` -> values, no second check;
  *      `hydrateRange` turns a slice of a long checked list into values so the
  *      work can be spread over several turns of the event loop.
+ *      Across a worker boundary: `registry.pack(checked, type)` on the worker
+ *      lays the checked data out by field position (`Packed<T>`, about half
+ *      the structured-clone work of keyed objects) and `registry.unpack` makes
+ *      the values from it on the UI thread.
  *   3. one shot: `registry.fromJson(text, type)` / `registry.deserialize(data, type)`
  *      (the latter keeps no array of `data`, which stays the caller's).
  * `Checked<T>` is plain JSON data (structured-clone safe); hydrating takes
@@ -75,6 +79,6 @@ export { DeserializationError, NestedFieldError, RequiredFieldError } from './er
 export { parseExactJson, parseJsonExact, isLexemeMark, markedLexeme, type ExactHint } from './exact_json.ts';
 export { stringifyJson } from './stringify_json.ts';
 export { type Int64, addInt64, canonicalInt64, int64FromLexeme, int64Number, isInt64, toInt64 } from './int64.ts';
-export { type Checked, checkData, hydrate, hydrateRange } from './decode.ts';
+export { type Checked, type Packed, checkData, hydrate, hydrateRange, pack, unpack } from './decode.ts';
 export { defineRegistry, type SerializerRegistry, type ValueSerializer, type ListTypeRegistration } from './registry.ts';
 export { hashCombine, hashFinish, identityHash } from './hash.ts';

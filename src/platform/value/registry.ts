@@ -1,4 +1,4 @@
-import { checkData, type Checked, dataText, elemTypeText, hydrate, hydrateCopy } from './decode.ts';
+import { checkData, type Checked, dataText, elemTypeText, hydrate, hydrateCopy, pack, type Packed, unpack } from './decode.ts';
 import {
   type AnyValue,
   type AnyValueClass,
@@ -61,6 +61,10 @@ export interface SerializerRegistry {
   check<T>(data: unknown, type: FullType<T>): Checked<T>;
   /** UI side: checked plain data to values, without a second check. */
   hydrate<T>(checked: Checked<T>, type: FullType<T>): T;
+  /** Worker side: checked data laid out by field position, to cross to the UI thread. */
+  pack<T>(checked: Checked<T>, type: FullType<T>): Packed<T>;
+  /** UI side: packed data to values, without a second check. */
+  unpack<T>(packed: Packed<T>, type: FullType<T>): T;
   /** One shot from JSON text. */
   fromJson<T>(text: string, type: FullType<T>): T;
   /** A new empty list builder for a registered list type. */
@@ -120,6 +124,8 @@ export function defineRegistry(name: string, classes: () => readonly AnyValueCla
       return checkData(data, type);
     },
     hydrate,
+    pack,
+    unpack,
     deserialize<T>(data: unknown, type: FullType<T>): T {
       // The data stays the caller's: a later change to it must not reach the values.
       return hydrateCopy(registry.check(data, type), type);

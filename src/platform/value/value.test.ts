@@ -286,4 +286,55 @@ describe('worker split', () => {
     const copy = structuredClone(checked);
     expect(registry.hydrate(copy, type).equals(registry.fromJson(json, type))).toBe(true);
   });
+
+  interface ValueLike {
+    equals(other: unknown): boolean;
+    hashCode(): number;
+    toString(): string;
+  }
+  const packCases: [string, string, FullType<unknown>][] = [
+    [
+      'nested values, lists of values and of texts, absent and null fields, an undeclared key',
+      '{"id":1,"leafList":[{"n":2,"r":3.0},{"r":"INF"},{}],"leaf":{"n":null,"r":-0.5},"tags":["a","中"],"junk":[1.0]}',
+      FullType.of(Holder),
+    ],
+    [
+      'integers past 2^53 kept exactly, infinite reals',
+      '{"id":-9223372036854775808,"leaf":{"n":9007199254740993,"r":"INF"},"leafList":[{"r":"-INF"}]}',
+      FullType.of(Holder),
+    ],
+    ['empty lists stay lists; every field absent', '{"leafList":[],"tags":[],"leaf":{}}', FullType.of(Holder)],
+    ['a list of values', '[{"n":1},{"n":2,"r":2}]', FullType.listOf(Leaf)],
+    ['absent allowed: null', 'null', FullType.nullable(FullType.of(Holder))],
+  ];
+  it.each(packCases)('packed by field position, cloned and unpacked: %s', (_name, json, type) => {
+    const packed = registry.pack(registry.decodeJson(json, type), type);
+    const value = registry.unpack(structuredClone(packed), type);
+    const direct = registry.fromJson(json, type) as ValueLike | undefined;
+    if (direct === undefined) return expect(value).toBeUndefined();
+    const unpacked = value as ValueLike;
+    expect(direct.equals(unpacked)).toBe(true);
+    expect(unpacked.toString()).toBe(direct.toString());
+    expect(unpacked.hashCode()).toBe(direct.hashCode());
+  });
+
+  it('keeps NaN through packing (a value holding NaN equals only itself, so its text form is compared)', () => {
+    const type = FullType.of(Holder);
+    const json = '{"id":9223372036854775807,"leaf":{"r":"NaN"}}';
+    const value = registry.unpack(structuredClone(registry.pack(registry.decodeJson(json, type), type)), type);
+    expect(Number.isNaN(value.leaf?.r)).toBe(true);
+    expect(value.id).toBe(9223372036854775807n);
+    expect(String(value)).toBe(String(registry.fromJson(json, type)));
+  });
+
+  it('unpacks a field-less class read from any container', () => {
+    const Empty = defineValue('Empty', {}, { fixedHash: 7, readsAnyContainer: true });
+    const Box = defineValue('Box', { e: nested(Empty), es: listOf(Empty) });
+    const boxes = defineRegistry('boxes', () => [Empty, Box]);
+    const type = FullType.of(Box);
+    const json = '{"e":[1,2],"es":[{"x":1},[]]}';
+    const value = boxes.unpack(structuredClone(boxes.pack(boxes.decodeJson(json, type), type)), type);
+    expect(value.equals(boxes.fromJson(json, type))).toBe(true);
+    expect(value.es?.length).toBe(2);
+  });
 });
