@@ -232,16 +232,15 @@ function elemOfType(type: FullType<unknown>): ElemDesc {
 
 function hydrateClass(meta: ClassMeta, d: Record<string, unknown>, copy: boolean): AnyValue {
   const fields = meta.fields;
-  const values = new Array<unknown>(fields.length);
-  if (meta.readsAnyContainer) return meta.make(values);
-  const members = meta.readMembers(d);
+  if (meta.readsAnyContainer) return meta.make(new Array<unknown>(fields.length));
+  // The members come in an array of their own, which becomes the field values in place.
+  const values = meta.readMembers(d);
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i] as FieldInfo;
-    const v = members[i];
+    const v = values[i];
     if (v === null || v === undefined || f.kind === 'absent') values[i] = undefined;
     else if (f.kind === 'list') values[i] = hydrateList(f.elem as ElemDesc, v as unknown[], copy);
     else if (f.kind === 'nested') values[i] = hydrateClass(metaOfClass(targetOf(f)), v as Record<string, unknown>, copy);
-    else values[i] = v;
   }
   return meta.make(values);
 }
