@@ -2,7 +2,8 @@
  * The typed read of a large hot-activity page model against a bare
  * JSON.parse of the same text: the full read (text to values), and its two
  * halves, the worker's (text to checked plain data, exact integers included)
- * and the UI thread's (checked data to values).
+ * and the UI thread's (checked data to values), each also in the form the
+ * decode worker sends across (checked data packed by field position).
  *
  *   npm run bench, or node --import tsx bench/value_decode.bench.ts [--rounds 15] [--batch 150]
  */
@@ -124,11 +125,16 @@ for (const [label, whole] of [
   const text = whole ? pageText(500, true).replaceAll('"hotZoneWide":120,', '"hotZoneWide":120.0,') : pageText(500, false);
   // The UI half takes its checked data over, so each of its calls gets a fresh copy, made before its clock starts.
   let fresh: unknown;
+  let freshPacked: unknown;
+  type Checked = ReturnType<typeof cmsSerializers.decodeJson<CMSActivityPageModel | undefined>>;
+  type Packed = ReturnType<typeof cmsSerializers.pack<CMSActivityPageModel | undefined>>;
   const variants = {
     jsonParse: (): unknown => JSON.parse(text),
     fullRead: () => cmsSerializers.fromJson(text, type),
     workerHalf: () => (fresh = cmsSerializers.decodeJson(text, type)),
-    uiHalf: () => cmsSerializers.hydrate(fresh as ReturnType<typeof cmsSerializers.decodeJson<CMSActivityPageModel>>, type),
+    uiHalf: () => cmsSerializers.hydrate(fresh as Checked, type),
+    workerPacked: () => (freshPacked = cmsSerializers.pack(cmsSerializers.decodeJson(text, type), type)),
+    uiUnpack: () => cmsSerializers.unpack(freshPacked as Packed, type),
     // The timing's own cost.
     idle: () => undefined,
   };
@@ -138,6 +144,8 @@ for (const [label, whole] of [
     fullRead: [] as number[],
     workerHalf: [] as number[],
     uiHalf: [] as number[],
+    workerPacked: [] as number[],
+    uiUnpack: [] as number[],
     idle: [] as number[],
   };
   for (let r = 0; r < rounds; r++) {
@@ -152,6 +160,8 @@ for (const [label, whole] of [
   console.log(`  full typed read (fromJson)          ${formatSummary(full, 'x', 2)}`);
   console.log(`  worker half (text to checked data)  ${formatSummary(summarize(ratio('workerHalf')), 'x', 2)}`);
   console.log(`  UI half (checked data to values)    ${formatSummary(summarize(ratio('uiHalf')), 'x', 2)}`);
+  console.log(`  worker half, packed as sent          ${formatSummary(summarize(ratio('workerPacked')), 'x', 2)}`);
+  console.log(`  UI half, from packed data           ${formatSummary(summarize(ratio('uiUnpack')), 'x', 2)}`);
   console.log(`  control: an empty call              ${formatSummary(summarize(samples.idle.map((t) => t * 1e6)), 'ns', 0)}`);
   verdicts.push(verdictLine({ ...goal, label: `full typed read, ${label}, median` }, full.median, 2));
 }
