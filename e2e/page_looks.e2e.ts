@@ -327,3 +327,25 @@ describe('the cards’ buttons', () => {
     expect(problems).toEqual([]);
   });
 });
+
+describe('the number faces', () => {
+  it.each([
+    ['ranking', '/rankList', {}, '/morvane/hot/sale/rankList2Vesk', '[data-testid="rank-item"]'],
+    ['flash sale', '/cms/hotActivity', flashSaleArgs, '/tarvo-cms/tarvoCms/getActivityPageInfo', '[data-testid="cms-goods-card"]'],
+  ])('are loaded on the %s page before its first goods card is built', async (_name, route, args, listPath, card) => {
+    const session = new DevSession('number-faces');
+    // The goods come late, so the faces have all the time they need if they are asked for early.
+    await session.faults([{ path: listPath, times: 10, fault: { kind: 'delayHead', ms: 2500 } }]);
+    const host = await run.openDevHost({ route, args, session });
+    const frame = await host.top();
+    const state = await eventually(() =>
+      frame.evaluate((cardSelector) => {
+        const faces = [...document.fonts].filter((f) => /^"?DIN-(Medium|Regular)"?$/.test(f.family));
+        const loaded = faces.length === 2 && faces.every((f) => f.status === 'loaded');
+        return loaded ? { cards: document.querySelectorAll(cardSelector).length } : undefined;
+      }, card),
+    );
+    expect(state.cards).toBe(0);
+    await frame.locator(card).first().waitFor({ timeout: 15_000 });
+  });
+});

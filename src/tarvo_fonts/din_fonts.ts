@@ -38,3 +38,18 @@ export function registerNumberFonts(doc: Document = document): void {
   style.textContent = dinFontFaceCss;
   doc.head.appendChild(style);
 }
+
+/**
+ * Starts fetching both number faces now. A face is otherwise fetched only
+ * when the first text set in it is laid out, which on the pages whose goods
+ * cards show their figures in it is the first card's own frame: the text
+ * then waits for the file and is laid out again when it comes.
+ */
+export function loadNumberFonts(doc: Document = document): void {
+  registerNumberFonts(doc);
+  if (!('fonts' in doc)) return;
+  for (const family of [dinMedium, dinRegular]) {
+    // A face that cannot be fetched leaves the text in the fallback faces, as before.
+    doc.fonts.load(`16px "${family}"`).catch(() => undefined);
+  }
+}
