@@ -3,7 +3,9 @@
 // size, the UI thread's total task time and longest task for the module's
 // worker design and for decoding everything on the UI thread, with an empty
 // run (the measuring window's own cost) beside them; rounds interleave the
-// three.
+// three. A run counts the tasks from the bytes in hand to the envelope with
+// its typed payload handed over; the page writes its two time stamps in
+// tasks of their own around them, which are not counted.
 //
 //   npm run bench, or npx tsx bench/network_decode.bench.ts [--rounds 9] [--chunk N] [--throttle R]
 //
