@@ -52,7 +52,7 @@ describe('FixedExtentList', () => {
     expect(list?.style.height).toBe(`${500 * 154}px`);
     expect(list?.dataset['itemCount']).toBe('500');
     const shown = rows();
-    // One screen (no layout engine here: 667 or the window's height) and a few beyond.
+    // One screen (no layout engine here: 667 or the window's height); the rows beyond it come in later frames.
     expect(shown.length).toBeGreaterThan(3);
     expect(shown.length).toBeLessThan(20);
     shown.forEach((r, i) => expect(r).toEqual({ index: i, top: `${i * 154}px` }));
@@ -62,7 +62,14 @@ describe('FixedExtentList', () => {
   it('builds no row again when a page of goods is appended or the owner hands over a new build function', () => {
     const built: number[] = [];
     const first = goods(1, 20);
-    renderList(first, built);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      renderList(first, built);
+      // The rows beyond the first screen come one a frame: let them all come first.
+      for (let i = 0; i < 8; i++) act(() => void vi.advanceTimersToNextFrame());
+    } finally {
+      vi.useRealTimers();
+    }
     const before = built.length;
     expect(before).toBeGreaterThan(0);
     // The next page: a new list holding the same goods values, then 20 more.
@@ -92,7 +99,18 @@ describe('FixedExtentList while the list moves', () => {
 
   it('builds at most one new row a frame, dropping rows that left at once, until the rows match the view', () => {
     const built: number[] = [];
+    const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
     renderList(goods(1, 500), built);
+    // The list's first frame has only the rows on screen; the 3 beyond them come one a frame.
+    const onScreen = indexes();
+    const settling: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      frame();
+      settling.push(indexes());
+    }
+    const lastOnScreen = onScreen[onScreen.length - 1]!;
+    expect(onScreen).toEqual(span(0, lastOnScreen));
+    expect(settling).toEqual([span(0, lastOnScreen + 1), span(0, lastOnScreen + 2), span(0, lastOnScreen + 3), span(0, lastOnScreen + 3)]);
     const first = indexes();
     const screen = first.length - 3; // the rows on screen, without the 3 built beyond
     const height = container.getBoundingClientRect().height;
@@ -105,7 +123,6 @@ describe('FixedExtentList while the list moves', () => {
       frame();
       steps.push(indexes());
     }
-    const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
     const last = first[first.length - 1]!;
     expect(first).toEqual(span(0, last));
     expect(steps).toEqual([span(0, last + 1), span(0, last + 2), span(0, last + 2), span(0, last + 2)]);

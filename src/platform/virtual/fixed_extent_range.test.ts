@@ -35,7 +35,8 @@ describe('fixedExtentRange', () => {
 describe('stepTowards', () => {
   const r = (first: number, last: number) => ({ first, last });
   it.each([
-    ['nothing built yet: all at once', null, r(0, 6), r(0, 3), r(0, 6)],
+    ['nothing built yet: the rows on screen, without the rows beyond', null, r(0, 6), r(0, 3), r(0, 3)],
+    ['nothing built yet, further down: the rows on screen', null, r(4, 14), r(7, 11), r(7, 11)],
     ['already there', r(7, 17), r(7, 17), r(10, 14), r(7, 17)],
     ['moving down: rows above go, one row below comes', r(7, 17), r(9, 20), r(12, 17), r(9, 18)],
     ['moving up: rows below go, one row above comes', r(7, 17), r(4, 14), r(7, 11), r(6, 14)],

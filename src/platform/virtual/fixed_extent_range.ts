@@ -45,10 +45,14 @@ export const covers = (outer: IndexRange, inner: IndexRange): boolean => outer.f
  * list moves: rows that left `wanted` go at once, at most one new row comes
  * (below before above), so a frame never pays for more than one new row.
  * When that would leave part of `visible` (the rows on screen) unbuilt, or
- * nothing built overlaps `wanted` (a jump), it is `wanted` itself.
+ * nothing built overlaps `wanted` (a jump), it is `wanted` itself. With
+ * nothing built yet (the list's first frame) it is only `visible`: the first
+ * screen is drawn without paying for the rows beyond it, which follow one a
+ * frame like any others.
  */
 export function stepTowards(built: IndexRange | null, wanted: IndexRange | null, visible: IndexRange | null): IndexRange | null {
-  if (wanted === null || built === null) return wanted;
+  if (wanted === null) return null;
+  if (built === null) return visible ?? wanted;
   if (built.last < wanted.first || wanted.last < built.first) return wanted;
   let first = Math.max(built.first, wanted.first);
   let last = Math.min(built.last, wanted.last);
