@@ -9,8 +9,12 @@
 // the longest main-thread task (from the trace).
 //
 //   npm run bench (or npx tsx bench/list_fling.bench.ts) [--rounds 5] [--throttle 4] [--flings 8] [--shots]
+//     [--only similar,ranking] [--profile | --trace]
 //
 // Without --throttle it measures at 4x (the goal) and then at 1x beside it.
+// --only measures the named lists (the control always runs beside them);
+// --profile also records the CPU profiler and writes each run's trace to
+// test-results/bench/ (open it in DevTools) with a summary of where the time went.
 
 import { mkdirSync } from 'node:fs';
 import type { Browser, Frame, Page } from 'playwright-core';
@@ -23,8 +27,10 @@ import {
   phoneThrottle,
   startBuiltHost,
   summarize,
+  profileCategories,
   traceMainThread,
   verdictLine,
+  writeProfile,
   type BuiltHost,
   type Goal,
 } from './lib/index.ts';
@@ -39,7 +45,13 @@ const shots = args.flag('shots');
 const listSize = 500;
 
 type Subject = 'control' | 'ranking' | 'similar' | 'flashSale';
-const subjects: readonly Subject[] = ['control', 'ranking', 'similar', 'flashSale'];
+const allSubjects: readonly Subject[] = ['control', 'ranking', 'similar', 'flashSale'];
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? (process.argv[onlyAt + 1] ?? '').split(',') : undefined;
+const subjects = allSubjects.filter((s) => s === 'control' || only === undefined || only.includes(s));
+// --trace writes the same files without the CPU profiler, whose sampling slows a throttled page down.
+const profile = args.flag('profile') || args.flag('trace');
+const sampled = args.flag('profile');
 
 interface Target {
   route: string;
@@ -116,6 +128,11 @@ async function startFrameClock(frame: Frame): Promise<() => Promise<number[]>> {
   return () => frame.evaluate<number[]>(frameClockStop);
 }
 
+/** How many cells the masonry grid has built so far (0 for the other lists). */
+function builtCells(frame: Frame): Promise<number> {
+  return frame.evaluate(() => Number(document.querySelector('[data-masonry-built]')?.getAttribute('data-masonry-built') ?? 0));
+}
+
 async function measureOnce(browser: Browser, host: BuiltHost, subject: Subject, throttle: number, round: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 1200, height: 760 }, hasTouch: true, locale: 'zh-CN' });
   try {
@@ -146,16 +163,32 @@ async function measureOnce(browser: Browser, host: BuiltHost, subject: Subject, 
     const windowMs = flings * flingEveryMs + 1200;
 
     let gaps: number[] = [];
-    const tasks = await traceMainThread(cdp, 'bench', async () => {
-      const stop = await startFrameClock(frame);
-      const began = Date.now();
-      if (scroller) await flingRepeatedly(cdp, from, -Math.min(360, box.height * 0.55), flings, flingEveryMs);
-      const rest = windowMs - (Date.now() - began);
-      if (rest > 0) await page.waitForTimeout(rest);
-      gaps = await stop();
-    });
+    const builtBefore = profile ? await builtCells(frame) : 0;
+    const tasks = await traceMainThread(
+      cdp,
+      'bench',
+      async () => {
+        const stop = await startFrameClock(frame);
+        const began = Date.now();
+        if (scroller) await flingRepeatedly(cdp, from, -Math.min(360, box.height * 0.55), flings, flingEveryMs);
+        const rest = windowMs - (Date.now() - began);
+        if (rest > 0) await page.waitForTimeout(rest);
+        gaps = await stop();
+      },
+      profile
+        ? {
+            extraCategories: sampled ? profileCategories : [],
+            onEvents: (events) =>
+              console.log(writeProfile(`${shotDir}profile-${subject}-${throttle}x-${round}.json`, events, 'bench').join('\n')),
+          }
+        : {},
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const scrolled = scroller ? await scroller.evaluate((el) => el.scrollTop) : 0;
+    if (profile)
+      console.log(
+        `  ${subject}: scrolled ${Math.round(scrolled)} px, cells built ${(await builtCells(frame)) - builtBefore} (masonry only)`,
+      );
     if (shots && round === 0 && target) {
       mkdirSync(shotDir, { recursive: true });
       await page.locator('[data-testid="devhost-phone"]').screenshot({ path: `${shotDir}${subject}-${throttle}x.png` });

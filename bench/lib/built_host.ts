@@ -55,7 +55,8 @@ export async function buildModule(): Promise<string> {
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
-    build: { outDir: benchOutDir, emptyOutDir: true, manifest: true },
+    // BENCH_NO_MINIFY=1 keeps the module's own names, for a readable CPU profile (never for the figures).
+    build: { outDir: benchOutDir, emptyOutDir: true, manifest: true, minify: process.env['BENCH_NO_MINIFY'] !== '1' },
   });
   await build({
     root,

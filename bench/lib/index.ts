@@ -7,5 +7,6 @@ export { launchBenchBrowser, newPhoneContext, phoneThrottle, throttle } from './
 export { emptyTaskMs } from './idle_control.ts';
 export { interleave, column, benchArgs, type Variant, type RoundsOptions } from './rounds.ts';
 export { summarize, formatSummary, verdictLine, goalText, meets, type Goal, type Summary } from './stats.ts';
-export { traceMainThread, type MainThreadTasks, type TraceOptions } from './trace.ts';
+export { traceMainThread, type MainThreadTasks, type TraceEvent, type TraceOptions } from './trace.ts';
+export { profileCategories, writeProfile } from './profile.ts';
 export { swipe, flingRepeatedly, type Point } from './touch.ts';

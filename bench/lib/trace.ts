@@ -3,14 +3,16 @@
 
 import type { CDPSession } from 'playwright-core';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { message?: string } };
+  id?: string;
+  args?: { data?: { message?: string; cpuProfile?: unknown; timeDeltas?: number[] } };
 }
 
 export interface MainThreadTasks {
@@ -29,6 +31,10 @@ export interface TraceOptions {
    * own cost (which tracing makes large) is not counted as the work's.
    */
   excludeMarkTasks?: boolean;
+  /** Categories traced beside the timeline (for example the CPU profiler's). */
+  extraCategories?: readonly string[];
+  /** Hands over every event of the trace, for a profile written to a file. */
+  onEvents?: (events: readonly TraceEvent[]) => void;
 }
 
 /**
@@ -46,7 +52,8 @@ export async function traceMainThread(
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(options.extraCategories ?? [])];
+  await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
   try {
     await run();
   } finally {
@@ -54,6 +61,7 @@ export async function traceMainThread(
     await done;
     cdp.off('Tracing.dataCollected', collect);
   }
+  options.onEvents?.(events);
   const mark = (suffix: string) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === `${prefix}-${suffix}`);
   const start = mark('start');
   const end = mark('end');
