@@ -131,7 +131,7 @@ describe('GoodsSimilarCard', () => {
     expect(chip?.textContent ?? null).toBe(text);
     if (chip) {
       expect(chip.querySelectorAll('[data-testid="network-image"]').length).toBe(pictures);
-      expect(chip.style.border !== '').toBe(boxed);
+      expect(getComputedStyle(chip).borderTopStyle === 'solid').toBe(boxed);
     }
   });
 
@@ -146,7 +146,7 @@ describe('GoodsSimilarCard', () => {
     });
     const title = q('goods-similar-title');
     const labelBox = title?.firstElementChild as HTMLElement | null;
-    expect([labelBox?.style.width, labelBox?.style.height]).toEqual(['28px', '28px']);
+    expect(labelBox && [getComputedStyle(labelBox).width, getComputedStyle(labelBox).height]).toEqual(['28px', '28px']);
     expect(title?.querySelector('img')?.getAttribute('src')).toBe(
       'https://cdn.example.com/l/new___size56x28.png?x-oss-process=image/resize,w_56/format,webp',
     );

@@ -1,18 +1,18 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
 import { NetworkImageView } from '../platform/image/NetworkImageView.tsx';
-import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
+import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { ossImageUrl } from '../ui_kit/oss_image_url.ts';
 import { addGoodsToCart, openGoodsDetail, shareSimilarGoods } from './goods_similar_actions.ts';
 import type { GoodsItemModel } from './goods_item_model.ts';
 import { goodsSimilarImages } from './goods_similar_images.ts';
 import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
 import type { GoodsSimilarPageState } from './goods_similar_page_state.ts';
-import { accentColors, accentRed, appliedGrey, preSaleGreen, white } from './goods_similar_style.ts';
+import { cardWidth, ensureGoodsSimilarCardClasses } from './goods_similar_card_classes.ts';
+import { accentColors, appliedGrey, preSaleGreen, white } from './goods_similar_style.ts';
 import { GoodsSimilarLabelChip } from './GoodsSimilarLabelChip.tsx';
 
-export const cardWidth = 171;
-const inset = 9;
+export { cardWidth };
 
 const appChanged = (a: GoodsSimilarPageState, b: GoodsSimilarPageState) => a.plonApp !== b.plonApp || a.veskApp !== b.veskApp;
 
@@ -29,17 +29,17 @@ export function GoodsSimilarCard(props: { item: GoodsItemModel }): ReactNode {
   const { item } = props;
   const cubit = useCubit(GoodsSimilarPageCubit);
   const { plonApp, veskApp } = useCubitState(cubit, appChanged);
-  const width = adaptedLength(cardWidth);
+  ensureGoodsSimilarCardClasses();
   return (
     <div
       data-testid="goods-similar-card"
       data-pitem-id={item.pitemId}
       role="link"
       onClick={() => openGoodsDetail(item)}
-      style={{ width, background: white, borderRadius: adaptedLength(8), overflow: 'hidden', cursor: 'pointer' }}
+      className="gs-card"
     >
       <GoodsPicture item={item} />
-      <div style={{ padding: `${adaptedLength(8)}px ${adaptedLength(inset)}px 0` }}>
+      <div className="gs-body">
         <GoodsTitle item={item} />
         <LabelRow item={item} />
         {veskApp && <RetailLine item={item} />}
@@ -54,7 +54,7 @@ function GoodsPicture({ item }: { item: GoodsItemModel }): ReactNode {
   const side = adaptedLength(cardWidth);
   const goodsUrl = item.goodsUrl ?? '';
   return (
-    <div style={{ position: 'relative', width: side, height: side }}>
+    <div className="gs-picture">
       {/* Until it arrives, or when it cannot, the picture area stays the card's white: the card reads whole. */}
       <NetworkImageView
         url={goodsUrl === '' ? undefined : ossImageUrl(goodsUrl, side, side)}
@@ -64,38 +64,10 @@ function GoodsPicture({ item }: { item: GoodsItemModel }): ReactNode {
         placeholderColor={white}
       />
       {(item.inventory ?? 0) < 1 && (
-        <img
-          data-testid="goods-similar-sold-out"
-          src={goodsSimilarImages.gs_bg_sale_out}
-          alt=""
-          style={{
-            position: 'absolute',
-            left: (side - adaptedLength(98)) / 2,
-            top: (side - adaptedLength(98)) / 2,
-            width: adaptedLength(98),
-            height: adaptedLength(98),
-          }}
-        />
+        <img data-testid="goods-similar-sold-out" src={goodsSimilarImages.gs_bg_sale_out} alt="" className="gs-sold-out" />
       )}
       {item.preGoods === true && (
-        <div
-          data-testid="goods-similar-sale-start"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: adaptedLength(22),
-            background: preSaleGreen,
-            color: white,
-            fontSize: adaptedFontSize(12),
-            lineHeight: `${adaptedLength(22)}px`,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-testid="goods-similar-sale-start" className="gs-sale-start">
           {item.onlineTime}
         </div>
       )}
@@ -109,7 +81,7 @@ function TitleLabel({ url, width }: { url: string; width: number }): ReactNode {
   if (failedUrl === url) return null;
   // The box is as wide as the label in design units, unscaled; only its height follows the screen.
   return (
-    <span style={{ display: 'inline-block', verticalAlign: 'bottom', width, height: adaptedLength(14), marginRight: adaptedLength(4) }}>
+    <span className="gs-title-label" style={{ width }}>
       <NetworkImageView
         url={ossImageUrl(url, width, 14)}
         width={width}
@@ -126,19 +98,7 @@ function GoodsTitle({ item }: { item: GoodsItemModel }): ReactNode {
   const label1 = item.labelUrl1Show === true && (item.labelUrl1Width ?? 0) > 0;
   const label2 = item.labelUrl2Show === true && (item.labelUrl2Width ?? 0) > 0;
   return (
-    <div
-      data-testid="goods-similar-title"
-      style={{
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        overflow: 'hidden',
-        color: '#333333',
-        fontSize: adaptedFontSize(13),
-        lineHeight: `${adaptedLength(18)}px`,
-        wordBreak: 'break-all',
-      }}
-    >
+    <div data-testid="goods-similar-title" className="gs-title">
       {label1 && <TitleLabel url={item.labelUrl1 ?? ''} width={item.labelUrl1Width ?? 0} />}
       {label2 && <TitleLabel url={item.labelUrl2 ?? ''} width={item.labelUrl2Width ?? 0} />}
       {item.title}
@@ -151,18 +111,7 @@ function LabelRow({ item }: { item: GoodsItemModel }): ReactNode {
   if (labels.length === 0) return null;
   // Chips wrap to further lines, which the row's height cuts off: only whole chips of the first line show.
   return (
-    <div
-      data-testid="goods-similar-label-row"
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        columnGap: adaptedLength(4),
-        height: adaptedLength(14),
-        overflow: 'hidden',
-        marginTop: adaptedLength(5),
-      }}
-    >
+    <div data-testid="goods-similar-label-row" className="gs-labels">
       {labels.map((label, i) => (
         <GoodsSimilarLabelChip key={i} label={label} />
       ))}
@@ -170,37 +119,23 @@ function LabelRow({ item }: { item: GoodsItemModel }): ReactNode {
   );
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 function RetailLine({ item }: { item: GoodsItemModel }): ReactNode {
   const activity = item.activityPrice ?? '';
   return (
-    <div
-      data-testid="goods-similar-retail"
-      style={{
-        ...oneLine,
-        marginTop: adaptedLength(5),
-        color: '#999999',
-        fontSize: adaptedFontSize(11),
-        lineHeight: `${adaptedLength(15)}px`,
-      }}
-    >
+    <div data-testid="goods-similar-retail" className="gs-one-line gs-retail">
       {`零售价¥${item.cPrice ?? ''}`}
       {item.addPriceShow === true && `(已加¥${item.addPrice ?? ''})`}
-      {activity !== '' && <span style={{ color: '#666666', marginLeft: adaptedLength(4) }}>{activity}</span>}
+      {activity !== '' && <span className="gs-activity">{activity}</span>}
     </div>
   );
 }
 
 function PriceLine({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }): ReactNode {
   return (
-    <div
-      data-testid="goods-similar-price"
-      style={{ ...oneLine, marginTop: adaptedLength(4), color: '#333333', lineHeight: `${adaptedLength(22)}px` }}
-    >
-      <span style={{ fontSize: adaptedFontSize(12), fontWeight: 600 }}>¥</span>
-      <span style={{ fontSize: adaptedFontSize(17), fontWeight: 600 }}>{item.bPrice}</span>
-      <span style={{ color: accentRed, fontSize: adaptedFontSize(11), marginLeft: adaptedLength(4) }}>
+    <div data-testid="goods-similar-price" className="gs-one-line gs-price">
+      <span className="gs-yen">¥</span>
+      <span className="gs-amount">{item.bPrice}</span>
+      <span className="gs-earn">
         {plonApp ? '最多省/赚' : '最多赚'}
         {item.maxCommission}
       </span>
@@ -211,7 +146,6 @@ function PriceLine({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }
 function ActionRow({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }): ReactNode {
   const pre = item.preGoods === true;
   const accent = accentColors(plonApp);
-  const side = adaptedLength(27);
   let button: ReactNode;
   if (item.showAddInventory === true) {
     const applied = item.addInventoryApplied === true;
@@ -236,52 +170,30 @@ function ActionRow({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }
     );
   }
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${adaptedLength(8)}px ${adaptedLength(inset)}px ${adaptedLength(inset)}px`,
-      }}
-    >
+    <div className="gs-actions">
       <button
         type="button"
         data-testid="goods-similar-cart-button"
         aria-label="加入购物车"
         onClick={inner(() => addGoodsToCart(item, false))}
-        style={{ width: side, height: side, padding: 0, border: 'none', background: 'transparent', flexShrink: 0, cursor: 'pointer' }}
+        className="gs-cart"
       >
-        <img
-          src={pre ? goodsSimilarImages.gs_ic_pre_add_cart : goodsSimilarImages.gs_ic_add_cart}
-          alt=""
-          style={{ width: side, height: side, display: 'block' }}
-        />
+        <img src={pre ? goodsSimilarImages.gs_ic_pre_add_cart : goodsSimilarImages.gs_ic_add_cart} alt="" className="gs-cart-icon" />
       </button>
-      <div style={{ width: adaptedLength(inset), flexShrink: 0 }} />
+      {/* The pill's own left margin keeps the gap after the cart button. */}
       {button}
     </div>
   );
 }
 
 function Pill(props: { testId: string; text: string; background: string; color: string; onTap: () => void }): ReactNode {
-  const height = adaptedLength(27);
   return (
     <button
       type="button"
       data-testid={props.testId}
       onClick={inner(props.onTap)}
-      style={{
-        minWidth: adaptedLength(117),
-        flex: 1,
-        height,
-        padding: `0 ${adaptedLength(8)}px`,
-        border: 'none',
-        borderRadius: height / 2,
-        background: props.background,
-        color: props.color,
-        fontSize: adaptedFontSize(13),
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
+      className="gs-pill"
+      style={{ background: props.background, color: props.color }}
     >
       {props.text}
     </button>

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import type { LabelListDto } from '../models/goods_similar/goods_similar_payloads.ts';
 import { NetworkImageView } from '../platform/image/NetworkImageView.tsx';
-import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
+import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { argbToCss } from '../ui_kit/argb_color.ts';
 import { imageAspectFromUrl } from '../ui_kit/image_aspect_from_url.ts';
 import { ossImageUrl } from '../ui_kit/oss_image_url.ts';
 import { parseHexColor } from '../ui_kit/parse_hex_color.ts';
+import { ensureGoodsSimilarCardClasses } from './goods_similar_card_classes.ts';
 
 const chipHeight = 14;
 
@@ -25,6 +26,7 @@ export function GoodsSimilarLabelChip(props: { label: LabelListDto }): ReactNode
   const hasImage = label.labelImg !== undefined && label.labelImg !== '';
   const hasName = label.labelName !== undefined && label.labelName !== '';
   if (!hasImage && !hasName) return null;
+  ensureGoodsSimilarCardClasses();
   const height = adaptedLength(chipHeight);
   const imageWidth = labelImageWidth(label.labelImg);
   const picture =
@@ -39,7 +41,7 @@ export function GoodsSimilarLabelChip(props: { label: LabelListDto }): ReactNode
     ) : null;
   if (!hasName)
     return (
-      <span data-testid="goods-similar-label" style={{ display: 'inline-flex', flexShrink: 0, height }}>
+      <span data-testid="goods-similar-label" className="gs-label-picture">
         {picture}
       </span>
     );
@@ -47,28 +49,9 @@ export function GoodsSimilarLabelChip(props: { label: LabelListDto }): ReactNode
   const border = argbToCss(parseHexColor(label.borderColor ?? '', 0x66ff4d18));
   const color = argbToCss(parseHexColor(label.textColor ?? '', 0xfffd3d04));
   return (
-    <span
-      data-testid="goods-similar-label"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        height,
-        padding: `0 ${adaptedLength(3)}px`,
-        border: `0.5px solid ${border}`,
-        borderRadius: adaptedLength(2),
-        background,
-        color,
-        fontSize: adaptedFontSize(10),
-        lineHeight: `${height}px`,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
-    >
+    <span data-testid="goods-similar-label" className="gs-label" style={{ borderColor: border, background, color }}>
       {picture}
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label.labelName}</span>
+      <span className="gs-label-name">{label.labelName}</span>
     </span>
   );
 }
