@@ -138,3 +138,63 @@ describe('MasonryGrid', () => {
     expect(cells().slice(0, 6)).toEqual(firstPlaces);
   });
 });
+
+describe('MasonryGrid while the list moves', () => {
+  let clock = 0;
+  let frames: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    clock = 0;
+    frames = [];
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => {};
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function nextFrame() {
+    clock += 16;
+    const due = frames;
+    frames = [];
+    act(() => due.forEach((callback) => callback(clock)));
+    for (let i = 0; i < 3; i++) await settle();
+  }
+
+  const indices = () => cells().map((c) => c.index);
+
+  it('lets one new cell into the document a frame, the ones out of range going with it, and all of them at rest', async () => {
+    const heights = Array.from({ length: 500 }, () => 50);
+    await renderGrid(heights);
+    const first = indices();
+    clock = 1000;
+    await scrollTo(400);
+    // The range moved on, but no cell joins or leaves before the next frame.
+    expect(indices()).toEqual(first);
+    const joined: number[] = [];
+    for (let frame = 0; frame < 4; frame++) {
+      const before = new Set(indices());
+      await nextFrame();
+      const added = indices().filter((i) => !before.has(i));
+      expect(added.length).toBeLessThanOrEqual(1);
+      joined.push(...added);
+    }
+    expect(joined.length).toBeGreaterThan(0);
+    // Those that left the range (150 = 400 - 250 up) went with the first cell let in: rows of 59, the first two gone.
+    expect(indices().every((i) => Math.floor(i / 2) * 59 + 50 >= 150)).toBe(true);
+    expect(first.some((i) => i < 4)).toBe(true);
+    // At rest, every cell reaching into the range is there at once, in its place.
+    clock += 200;
+    for (let i = 0; i < 40 && frames.length > 0; i++) await nextFrame();
+    const rest = cells();
+    for (const c of rest) {
+      const top = Number.parseFloat(c.top);
+      expect(top + 50).toBeGreaterThanOrEqual(150);
+      expect(top).toBeLessThanOrEqual(750);
+      expect(c.column).toBe(c.index % 2);
+      expect(top).toBe(Math.floor(c.index / 2) * 59);
+    }
+    expect(rest.length).toBe(new Set(rest.map((c) => c.index)).size);
+    expect(Math.max(...rest.map((c) => c.index))).toBeGreaterThanOrEqual(20);
+  });
+});
