@@ -174,8 +174,9 @@ describe('long goods lists flung by touch', () => {
     const endInView = grid !== undefined && grid.bottom < grid.viewHeight;
     for (const left of columnLeft) {
       const column = cells.filter((c) => Math.round(c.left) === left && c.bottom > 0 && c.top < c.viewHeight);
-      expect(column[0]?.top).toBeLessThanOrEqual(0.5);
-      if (!endInView) expect(column.at(-1)?.bottom).toBeGreaterThanOrEqual((column[0]?.viewHeight ?? 0) - 0.5);
+      // The view's edge may fall into the 9 between two cells, no further.
+      expect(column[0]?.top).toBeLessThanOrEqual(9.5);
+      if (!endInView) expect(column.at(-1)?.bottom).toBeGreaterThanOrEqual((column[0]?.viewHeight ?? 0) - 9.5);
       for (let i = 1; i < column.length; i++) expect(column[i]?.top).toBeCloseTo((column[i - 1]?.bottom ?? 0) + 9, 0);
     }
 
