@@ -71,7 +71,8 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
       const at = { ...inputs.current, ...view.current, scrollTop: box.scrollTop };
       const wanted = fixedExtentRange(at);
       const visible = fixedExtentRange({ ...at, overscan: 0 });
-      const next = stepTowards(built.current, wanted, visible);
+      // Up to two rows that left stay until a new row comes, so they go in its layout rather than one of their own.
+      const next = stepTowards(built.current, wanted, visible, 2);
       if (sameRange(next, built.current)) return;
       asked.current = next;
       const blank = visible !== null && (built.current === null || !covers(built.current, visible));

@@ -49,6 +49,15 @@ describe('stepTowards', () => {
     expect(stepTowards(built, wanted, visible)).toEqual(expected);
   });
 
+  it.each([
+    ['nothing to add: a row that left stays within the slack', r(7, 17), r(8, 17), r(11, 14), r(7, 17)],
+    ['nothing to add, moving up: rows below stay within the slack', r(7, 17), r(7, 15), r(10, 12), r(7, 17)],
+    ['more rows than the slack beyond an end: they go', r(7, 17), r(10, 17), r(13, 14), r(10, 17)],
+    ['a new row takes the rows that left with it', r(7, 17), r(9, 18), r(12, 15), r(9, 18)],
+  ])('with a slack of 2: %s', (_name, built, wanted, visible, expected) => {
+    expect(stepTowards(built, wanted, visible, 2)).toEqual(expected);
+  });
+
   it('reaches the wanted rows one new row at a time', () => {
     let built: IndexRange | null = r(0, 6);
     const wanted = r(2, 11);

@@ -42,15 +42,17 @@ export const covers = (outer: IndexRange, inner: IndexRange): boolean => outer.f
 
 /**
  * The rows to have built next on the way from `built` to `wanted` while the
- * list moves: rows that left `wanted` go at once, at most one new row comes
- * (below before above), so a frame never pays for more than one new row.
- * When that would leave part of `visible` (the rows on screen) unbuilt, or
+ * list moves: at most one new row comes (below before above), so a frame
+ * never pays for more than one. Rows that left `wanted` go with it, or on
+ * their own once more than `slack` of them lie beyond one end: each change
+ * of the rows costs a layout, so a row leaving and a row coming share one.
+ * When part of `visible` (the rows on screen) would stay unbuilt, or
  * nothing built overlaps `wanted` (a jump), it is `wanted` itself. With
  * nothing built yet (the list's first frame) it is only `visible`: the first
  * screen is drawn without paying for the rows beyond it, which follow one a
  * frame like any others.
  */
-export function stepTowards(built: IndexRange | null, wanted: IndexRange | null, visible: IndexRange | null): IndexRange | null {
+export function stepTowards(built: IndexRange | null, wanted: IndexRange | null, visible: IndexRange | null, slack = 0): IndexRange | null {
   if (wanted === null) return null;
   if (built === null) return visible ?? wanted;
   if (built.last < wanted.first || wanted.last < built.first) return wanted;
@@ -58,6 +60,11 @@ export function stepTowards(built: IndexRange | null, wanted: IndexRange | null,
   let last = Math.min(built.last, wanted.last);
   if (wanted.last > last) last += 1;
   else if (wanted.first < first) first -= 1;
+  else {
+    // Nothing to add: keep rows that left until a new row comes, or until too many have.
+    if (wanted.first - built.first <= slack) first = built.first;
+    if (built.last - wanted.last <= slack) last = built.last;
+  }
   const next = { first, last };
   return visible !== null && !covers(next, visible) ? wanted : next;
 }
