@@ -108,6 +108,61 @@ describe('MasonryGrid', () => {
     expect((container.querySelector('[data-masonry="grid"]') as HTMLElement).style.height).toBe('357px');
   });
 
+  it('shows the first cells in their places as soon as the observer reports their heights, before anything else runs', async () => {
+    // The browser reports every observed cell in one callback, after its layout and before it paints.
+    const pending: { target: Element; h: number }[] = [];
+    let report: (() => void) | undefined;
+    class HeldObserver {
+      constructor(callback: ResizeObserverCallback) {
+        report = () => {
+          const entries = pending.splice(0).map(
+            ({ target, h }) =>
+              ({
+                target,
+                borderBoxSize: [{ inlineSize: 100, blockSize: h }],
+                contentRect: { width: 100, height: h },
+              }) as unknown as ResizeObserverEntry,
+          );
+          callback(entries, this);
+        };
+      }
+      observe(target: Element) {
+        pending.push({ target, h: Number(target.querySelector<HTMLElement>('[data-h]')?.dataset['h'] ?? viewportHeight) });
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', HeldObserver);
+    const reactActEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = reactActEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    act(() =>
+      root.render(
+        <MasonryGrid
+          items={[40, 60]}
+          itemKey={(_, i) => i}
+          columnCount={2}
+          columnWidth={100}
+          crossAxisSpacing={9}
+          mainAxisSpacing={9}
+          buildItem={(h, i) => <div data-cell={i} data-h={h} />}
+        />,
+      ),
+    );
+    expect(cells().map((c) => c.visible)).toEqual([false, false]);
+    // Outside act, as in the browser: what the report changes must be in the document when the callback returns.
+    reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      report?.();
+      expect(cells().map(({ visible, top }) => ({ visible, top }))).toEqual([
+        { visible: true, top: '0px' },
+        { visible: true, top: '0px' },
+      ]);
+    } finally {
+      reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+    await settle();
+  });
+
   it('builds cells only as far as the viewport and its cache extent reach, in order, each once', async () => {
     const built: number[] = [];
     await renderGrid(

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
@@ -100,8 +101,20 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   );
   const allMeasured = keys.every((k) => heights.has(k));
 
+  // The first cells' heights come from the resize observer after the browser's
+  // layout and before it paints. Taken in at once (a synchronous render there),
+  // the frame being drawn shows the first screen of cells in their places;
+  // otherwise that frame paints them hidden and they appear a frame and a
+  // render later. Later cells (built while the grid moves) keep the usual path.
+  const firstHeights = useRef(true);
   const onCellSize = useCallback((key: string | number, height: number) => {
-    setHeights((current) => (current.get(key) === height ? current : new Map(current).set(key, height)));
+    const take = () => setHeights((current) => (current.get(key) === height ? current : new Map(current).set(key, height)));
+    if (!firstHeights.current) return take();
+    flushSync(take);
+    // Every cell of the observer's first report comes in the same callback.
+    queueMicrotask(() => {
+      firstHeights.current = false;
+    });
   }, []);
 
   // Where the viewport is, from the scroll position alone: the grid's offset in
