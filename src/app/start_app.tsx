@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { detectHostTransport } from '../platform/host/host_transport.ts';
 import { readLaunchParams } from '../platform/router/launch_params.ts';
@@ -30,11 +31,17 @@ export function startApp(container: Element, onFrameworkError: FrameworkErrorHoo
     onCaughtError: onFrameworkError,
   });
   // StrictMode checks the views in development (and so in the browser tests);
-  // a production build leaves it out.
-  root.render(
-    <StrictMode>
-      <RootApp initialRoute={{ name: launch.route, arguments: launch.args }} />
-    </StrictMode>,
+  // a production build leaves it out. The first render runs here, in the
+  // task that evaluated the module, rather than in a scheduler task queued
+  // behind whatever the engine does next (a warm container's code-cache
+  // write, a frame): the root's start hook sends the first host call from
+  // it, and every request waits for that exchange.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RootApp initialRoute={{ name: launch.route, arguments: launch.args }} />
+      </StrictMode>,
+    ),
   );
   binding.transport.send({ kind: 'ready', route: launch.route });
 }
