@@ -185,7 +185,6 @@ function BottomBar(props: {
         alt=""
         onClick={guarded(props.onAddCart)}
       />
-      <div className="cms-goods-card-spacer" />
       <div
         data-testid="cms-goods-button"
         data-colour={colour}
@@ -225,7 +224,6 @@ export function CmsHotGoodsItem(props: {
       <div className="cms-goods-card-body">
         <Title goods={goods} />
         <LabelChips goods={goods} />
-        <div className="cms-goods-card-spacer" />
         <PriceRow goods={goods} />
         <BottomBar
           goods={goods}

@@ -7,7 +7,6 @@ export const ensureCmsGoodsCardClasses = scaledClassSheet(
   (px) => `
 .cms-goods-card { width: ${px(351)}; height: ${px(154)}; box-sizing: border-box; padding: ${px(12)}; background: #FFFFFF; border-radius: ${px(8)}; display: flex; }
 .cms-goods-card-body { flex: 1; min-width: 0; margin-left: ${px(10)}; display: flex; flex-direction: column; }
-.cms-goods-card-spacer { flex: 1; }
 .cms-goods-picture { position: relative; width: ${px(130)}; height: ${px(130)}; flex-shrink: 0; border-radius: ${px(6)}; overflow: hidden; }
 .cms-goods-picture-image { width: ${px(130)}; height: ${px(130)}; object-fit: cover; display: block; }
 .cms-goods-sold-out { position: absolute; left: ${px(18)}; top: ${px(18)}; width: ${px(94)}; height: ${px(94)}; border-radius: 50%; opacity: 0.9; }
@@ -18,14 +17,14 @@ export const ensureCmsGoodsCardClasses = scaledClassSheet(
 .cms-goods-title-icon { height: ${px(14)}; object-fit: contain; vertical-align: bottom; margin-bottom: ${px(2)}; }
 .cms-goods-labels { margin-top: ${px(6)}; }
 .cms-goods-label { display: inline-flex; align-items: center; box-sizing: border-box; height: ${px(14)}; padding: 0 ${px(3)}; border-radius: ${px(2)}; font-size: ${px(10)}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.cms-goods-price { display: flex; align-items: baseline; white-space: nowrap; overflow: hidden; }
+.cms-goods-price { margin-top: auto; display: flex; align-items: baseline; white-space: nowrap; overflow: hidden; }
 .cms-goods-price-yen { color: #FF1F4B; font-family: ${dinMediumFamily}; font-size: ${px(12)}; }
 .cms-goods-price-sale { color: #FF1F4B; font-family: ${dinMediumFamily}; font-size: ${px(20)}; font-weight: 600; }
 .cms-goods-price-gap { font-size: ${px(12)}; white-space: pre; }
 .cms-goods-price-original { color: #999999; font-family: ${dinRegularFamily}; font-size: ${px(12)}; text-decoration: line-through; }
 .cms-goods-bar { display: flex; align-items: center; margin-top: ${px(6)}; }
 .cms-goods-cart { width: ${px(28)}; height: ${px(28)}; display: block; }
-.cms-goods-button { position: relative; width: ${px(150)}; height: ${px(32)}; background-size: 100% 100%; display: flex; align-items: center; }
+.cms-goods-button { margin-left: auto; position: relative; width: ${px(150)}; height: ${px(32)}; background-size: 100% 100%; display: flex; align-items: center; }
 .cms-goods-commission { flex: 1; display: flex; align-items: baseline; padding-left: ${px(10)}; color: #FFFFFF; white-space: nowrap; overflow: hidden; }
 .cms-goods-commission-text { font-size: ${px(12)}; }
 .cms-goods-commission-amount { font-family: ${dinMediumFamily}; font-size: ${px(16)}; font-weight: 600; margin-left: ${px(2)}; }

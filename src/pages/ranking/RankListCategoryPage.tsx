@@ -184,15 +184,14 @@ const RankRow = memo(function RankRow(props: {
 }): ReactNode {
   const { item, index, categoryId, deps } = props;
   return (
-    <div data-testid="rank-item" onClick={() => openGoodsDetail(item, deps)} style={{ height: '100%', cursor: 'pointer' }}>
-      <RankListItem
-        item={item}
-        rank={index + 1}
-        categoryId={categoryId}
-        shareTime={props.shareTime}
-        onShare={() => shareGoods(item, categoryId, deps)}
-      />
-    </div>
+    <RankListItem
+      item={item}
+      rank={index + 1}
+      categoryId={categoryId}
+      shareTime={props.shareTime}
+      onShare={() => shareGoods(item, categoryId, deps)}
+      onTap={() => openGoodsDetail(item, deps)}
+    />
   );
 });
 

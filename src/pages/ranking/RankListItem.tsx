@@ -18,6 +18,8 @@ export function RankListItem(props: {
   categoryId: Int64 | undefined;
   shareTime: number;
   onShare: () => void;
+  /** The card tap, when the list hands it over; the card's own box takes it. */
+  onTap?: () => void;
 }): ReactNode {
   ensureRankCardClasses();
   const { item, rank, categoryId, shareTime } = props;
@@ -25,32 +27,27 @@ export function RankListItem(props: {
   const heat = heatText(item, categoryId);
   const sharers = shareLine(item, categoryId, shareTime);
   return (
-    <div className="rank-card">
+    <div data-testid="rank-item" className={props.onTap ? 'rank-card rank-card-tappable' : 'rank-card'} onClick={props.onTap}>
       <div className="rank-card-picture">
         <NetworkImageView url={goodsImageUrl(item, side)} width={side} height={side} placeholderColor="#EEEEEE" />
-        <div className="rank-card-badge-slot">
-          <RankBadge rank={rank} />
-        </div>
+        <RankBadge rank={rank} />
       </div>
       <div className="rank-card-body">
         <div data-testid="rank-item-brand" className="rank-card-brand">
           {item.brand ?? ''}
         </div>
         <GoodsName icons={nameIcons(item.lableList, adaptedLength(16))} name={item.name ?? ''} />
-        <div className="rank-card-labels">
-          <RankLabelRow spacing={adaptedLength(4)} height={adaptedLength(16)}>
-            {heat !== undefined && <HeatBadge text={heat} />}
-            {labelChipTexts(item.lableList).map((text, i) => (
-              <RankLabelChip key={i} text={text} />
-            ))}
-          </RankLabelRow>
-        </div>
+        <RankLabelRow className="rank-card-labels" spacing={adaptedLength(4)} height={adaptedLength(16)}>
+          {heat !== undefined && <HeatBadge text={heat} />}
+          {labelChipTexts(item.lableList).map((text, i) => (
+            <RankLabelChip key={i} text={text} />
+          ))}
+        </RankLabelRow>
         {sharers !== undefined && (
           <div data-testid="rank-item-share-line" className="rank-card-share-line">
             {sharers}
           </div>
         )}
-        <div className="rank-card-spacer" />
         <div className="rank-card-foot">
           {/* A gap before the share button, so a line that fits exactly does not touch it. */}
           <div className="rank-card-prices">

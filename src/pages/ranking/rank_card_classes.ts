@@ -7,16 +7,16 @@ export const ensureRankCardClasses = scaledClassSheet(
   'rank-card',
   (px) => `
 .rank-card { display: flex; height: 100%; box-sizing: border-box; padding: ${px(12)} ${px(10)}; }
+.rank-card-tappable { cursor: pointer; }
 .rank-card-picture { position: relative; width: ${px(130)}; height: ${px(130)}; flex-shrink: 0; border-radius: ${px(6)}; overflow: hidden; }
-.rank-card-badge-slot { position: absolute; left: 0; top: 0; }
+.rank-card-picture > .rank-badge { position: absolute; left: 0; top: 0; }
 .rank-card-body { flex: 1; min-width: 0; margin-left: ${px(10)}; display: flex; flex-direction: column; }
 .rank-card-brand { flex-shrink: 0; color: #999999; font-size: ${px(12)}; line-height: ${px(15)}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .rank-card-name { flex-shrink: 0; margin-top: ${px(2)}; color: #333333; font-size: ${px(14)}; font-weight: bold; line-height: ${px(19)}; max-height: ${px(38)}; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
 .rank-card-name-icon { margin-right: ${px(4)}; vertical-align: bottom; display: inline-block; }
 .rank-card-labels { flex-shrink: 0; margin-top: ${px(4)}; }
 .rank-card-share-line { flex-shrink: 0; margin-top: ${px(3)}; color: #666666; font-size: ${px(11)}; line-height: ${px(15)}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.rank-card-spacer { flex: 1; min-height: 0; }
-.rank-card-foot { flex-shrink: 0; display: flex; align-items: flex-end; }
+.rank-card-foot { flex-shrink: 0; margin-top: auto; display: flex; align-items: flex-end; }
 .rank-card-prices { flex: 1; min-width: 0; margin-right: ${px(6)}; }
 .rank-card-price { color: #333333; font-weight: bold; font-family: ${dinMediumFamily}; }
 .rank-card-yen { font-size: ${px(12)}; }

@@ -63,8 +63,9 @@ describe('RankListItem', () => {
     expect(badge?.dataset['rankImage']).toContain(`rank_list_ic_${picture}`);
     expect(badge?.style.color.toUpperCase()).toBe(colour);
     // Over the picture's top left corner.
-    const slot = getComputedStyle(badge?.parentElement ?? document.body);
-    expect([slot.position, slot.left, slot.top]).toEqual(['absolute', '0px', '0px']);
+    const placed = getComputedStyle(badge ?? document.body);
+    expect([placed.position, placed.left, placed.top]).toEqual(['absolute', '0px', '0px']);
+    expect(badge?.parentElement?.className).toBe('rank-card-picture');
   });
 
   it('writes ranks from 10 on as they are', () => {
