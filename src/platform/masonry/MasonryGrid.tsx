@@ -132,7 +132,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       offset = scroller ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
       viewport = scroller ? scroller.clientHeight : globalThis.innerHeight;
     };
-    const update = () => {
+    const update = (scrolled: boolean) => {
       const scrollTop = scroller ? scroller.scrollTop : globalThis.scrollY;
       // In steps of a tenth of the cache extent: the grid is placed again only every so often, not per scroll event.
       const step = Math.max(1, cacheExtent / 10);
@@ -141,25 +141,30 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       // Cells coming into range are built in a transition, in slices the browser can draw frames between;
       // the first cells (no range yet) at once, before the frame is drawn.
       const next = (w: { top: number; bottom: number } | undefined) => (w && w.top === top && w.bottom === bottom ? w : { top, bottom });
-      if (placed) {
+      if (!placed) setRange(next);
+      else if (!scrolled) startTransition(() => setRange(next));
+      else {
+        // From the first scroll on, cells join the document paced.
         lastScrollAt.current = performance.now();
         startTransition(() => {
           setRange(next);
           setAdmitted((current) => current ?? new Set(shownKeys.current));
         });
-      } else setRange(next);
+      }
       placed = true;
     };
     measure.current = () => {
       place();
-      update();
+      update(false);
     };
+    // Only a scroll paces the cells: the scroll box's first size report comes while the first screen is built.
+    const onScroll = () => update(true);
     measure.current();
     const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', update, { passive: true });
+    target.addEventListener('scroll', onScroll, { passive: true });
     const stopScroller = scroller ? hub.observe(scroller, () => measure.current()) : () => {};
     return () => {
-      target.removeEventListener('scroll', update);
+      target.removeEventListener('scroll', onScroll);
       stopScroller();
     };
   }, [hub, cacheExtent]);
