@@ -38,9 +38,6 @@ export interface MasonryGridProps<T> {
 /** Cells built at a time while the columns do not yet reach the visible end. */
 const buildStep = (columnCount: number) => Math.max(2, columnCount * 2);
 
-/** The list counts as moving this long after its last scroll event. */
-const movingForMs = 150;
-
 /**
  * A masonry grid: fixed-width columns, each cell as tall as its content and
  * put into the shortest column (the leftmost of equals). Cells are built in
@@ -49,11 +46,6 @@ const movingForMs = 150;
  * cells within `cacheExtent` of the visible part stay in the document.
  * Heights come from one resize observer per grid, which reports them after
  * the browser's own layout, so no cell is read back.
- *
- * Building and laying out a cell costs about a frame on a slow phone, so
- * while the list moves the cells that come into range join the document one
- * per frame (the range reaches ahead by the cache extent, so they are there
- * before they are seen); at rest, and before the first scroll, all at once.
  */
 export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   const {
@@ -77,11 +69,6 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   const [builtCount, setBuiltCount] = useState(() => Math.min(itemCount, buildStep(columnCount)));
   // The visible part of the grid, in grid coordinates (top and bottom), with the cache extent around it.
   const [range, setRange] = useState<{ top: number; bottom: number } | undefined>(undefined);
-  // The cells let into the document while the list is paced; undefined until the first scroll: every cell in range.
-  const [admitted, setAdmitted] = useState<ReadonlySet<string | number> | undefined>(undefined);
-  const lastScrollAt = useRef(Number.NEGATIVE_INFINITY);
-  const shownKeys = useRef<readonly (string | number)[]>([]);
-  const wantedKeys = useRef<readonly (string | number)[]>([]);
 
   const built = Math.min(builtCount, itemCount);
   const keys = useMemo(
@@ -132,7 +119,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       offset = scroller ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
       viewport = scroller ? scroller.clientHeight : globalThis.innerHeight;
     };
-    const update = (scrolled: boolean) => {
+    const update = () => {
       const scrollTop = scroller ? scroller.scrollTop : globalThis.scrollY;
       // In steps of a tenth of the cache extent: the grid is placed again only every so often, not per scroll event.
       const step = Math.max(1, cacheExtent / 10);
@@ -141,30 +128,20 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       // Cells coming into range are built in a transition, in slices the browser can draw frames between;
       // the first cells (no range yet) at once, before the frame is drawn.
       const next = (w: { top: number; bottom: number } | undefined) => (w && w.top === top && w.bottom === bottom ? w : { top, bottom });
-      if (!placed) setRange(next);
-      else if (!scrolled) startTransition(() => setRange(next));
-      else {
-        // From the first scroll on, cells join the document paced.
-        lastScrollAt.current = performance.now();
-        startTransition(() => {
-          setRange(next);
-          setAdmitted((current) => current ?? new Set(shownKeys.current));
-        });
-      }
+      if (placed) startTransition(() => setRange(next));
+      else setRange(next);
       placed = true;
     };
     measure.current = () => {
       place();
-      update(false);
+      update();
     };
-    // Only a scroll paces the cells: the scroll box's first size report comes while the first screen is built.
-    const onScroll = () => update(true);
     measure.current();
     const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', onScroll, { passive: true });
+    target.addEventListener('scroll', update, { passive: true });
     const stopScroller = scroller ? hub.observe(scroller, () => measure.current()) : () => {};
     return () => {
-      target.removeEventListener('scroll', onScroll);
+      target.removeEventListener('scroll', update);
       stopScroller();
     };
   }, [hub, cacheExtent]);
@@ -175,42 +152,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     setBuiltCount(Math.min(itemCount, built + buildStep(columnCount)));
   }
 
-  const wanted = range ? visibleCells(layout, keys, heights, range.top - paddingTop, range.bottom - paddingTop) : [];
-  // While paced, the document holds the admitted cells: those that left the range go with the next cell let in, or at rest.
-  const shown = admitted === undefined ? wanted : keys.flatMap((key, i) => (admitted.has(key) ? [i] : []));
-
-  // Lets the next wanted cell in once a frame while the list moves (and lets go of those out of range in
-  // the same commit, so one frame pays for both); at rest, every wanted cell and no other.
-  useEffect(() => {
-    shownKeys.current = shown.map((i) => keys[i] as string | number);
-    wantedKeys.current = wanted.map((i) => keys[i] as string | number);
-    if (admitted === undefined) return;
-    const settled = shown.length === wanted.length && wanted.every((i) => admitted.has(keys[i] as string | number));
-    if (settled) return;
-    const missing = () => wantedKeys.current.some((key) => !admitted.has(key));
-    const admit = (all: boolean) =>
-      startTransition(() =>
-        setAdmitted((current) => {
-          const next = new Set<string | number>();
-          let added = 0;
-          for (const key of wantedKeys.current) if (current?.has(key) || all || added++ < 1) next.add(key);
-          return next;
-        }),
-      );
-    const resting = () => performance.now() - lastScrollAt.current >= movingForMs;
-    if (resting()) {
-      admit(true);
-      return;
-    }
-    let frame = 0;
-    const tick = () => {
-      if (resting()) admit(true);
-      else if (missing()) admit(false);
-      else frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  });
+  const shown = range ? visibleCells(layout, keys, heights, range.top - paddingTop, range.bottom - paddingTop) : [];
 
   return (
     <div
