@@ -16,8 +16,7 @@ export function FitWidthLine({ children, style }: { children: ReactNode; style?:
     const scale = w.natural > w.room && w.natural > 0 && w.room > 0 ? w.room / w.natural : 1;
     if (scale === w.scale) return;
     w.scale = scale;
-    // Always a scale, never none: going from none to a transform would lay the line out again, one scale to another only repaints it.
-    if (lineRef.current) lineRef.current.style.transform = `scale(${scale})`;
+    if (lineRef.current) lineRef.current.style.transform = scale === 1 ? 'none' : `scale(${scale})`;
   };
   // The box's content width is the room; a transform does not change the line's layout size.
   useObservedSize(boxRef, ({ width }) => {
@@ -31,16 +30,7 @@ export function FitWidthLine({ children, style }: { children: ReactNode; style?:
   });
   return (
     <div ref={boxRef} style={{ minWidth: 0, overflow: 'hidden', ...style }}>
-      <div
-        ref={lineRef}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'baseline',
-          whiteSpace: 'nowrap',
-          transform: 'scale(1)',
-          transformOrigin: 'left bottom',
-        }}
-      >
+      <div ref={lineRef} style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap', transformOrigin: 'left bottom' }}>
         {children}
       </div>
     </div>
