@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { goodsSimilarImages } from './goods_similar_images.ts';
@@ -11,6 +11,16 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
   const side = adaptedLength(40);
   // The badge is a 12-unit dot for one digit and grows wider for longer counts.
   const badge = adaptedLength(12);
+  // Both buttons are just their picture.
+  const pictureButton: CSSProperties = {
+    width: side,
+    height: side,
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+    pointerEvents: 'auto',
+  };
   return (
     <div
       style={{
@@ -33,16 +43,7 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
           aria-label="购物车"
           // The page was opened from the host's cart; going back there is closing it.
           onClick={() => closeCurrentPage()}
-          style={{
-            position: 'relative',
-            width: side,
-            height: side,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            pointerEvents: 'auto',
-          }}
+          style={{ ...pictureButton, position: 'relative' }}
         >
           <img src={goodsSimilarImages.gs_ic_goto_cart} alt="" style={{ width: side, height: side, display: 'block' }} />
           {state.cartNum !== '' && (
@@ -74,21 +75,7 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
         </button>
       )}
       {state.backTopShow && (
-        <button
-          type="button"
-          data-testid="goods-similar-back-top"
-          aria-label="回到顶部"
-          onClick={props.onBackTop}
-          style={{
-            width: side,
-            height: side,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            pointerEvents: 'auto',
-          }}
-        >
+        <button type="button" data-testid="goods-similar-back-top" aria-label="回到顶部" onClick={props.onBackTop} style={pictureButton}>
           <img src={goodsSimilarImages.gs_ic_back_top} alt="" style={{ width: side, height: side, display: 'block' }} />
         </button>
       )}

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useLatestCallback } from '../react/use_latest_callback.ts';
 import { ResizeHub, type SizeListener } from './resize_hub.ts';
 
 const HubContext = createContext<ResizeHub | undefined>(undefined);
@@ -25,13 +26,10 @@ export function useResizeHub(): ResizeHub {
 /** Hears the size of `ref`'s element through the shared observer, from mount to unmount. */
 export function useObservedSize(ref: RefObject<Element | null>, listener: SizeListener): void {
   const hub = useResizeHub();
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
+  const hear = useLatestCallback(listener);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return hub.observe(element, (size) => latest.current(size));
-  }, [hub, ref]);
+    return hub.observe(element, hear);
+  }, [hub, ref, hear]);
 }
