@@ -19,6 +19,7 @@ import {
   type FakeRequests,
 } from './testing/cms_hot_fixture.ts';
 import type { JsonValue } from '../platform/host/json_value.ts';
+import { deferred } from '../platform/testing/deferred.ts';
 
 let requests: FakeRequests;
 let counter: LoadingCounterCubit;
@@ -189,6 +190,95 @@ describe('loadFloorGoods', () => {
     await settle();
     expect(cubit.state.status).toBe('error');
     expect(toastStore.toasts).toEqual([]);
+  });
+});
+
+/** Binds the list's gestures to the cubit, as the session list does, with the footer loading early. */
+function bindList(): void {
+  const header = { height: 60, completeDuration: 0, render: () => null };
+  const footer = { height: 60, completeDuration: 0, loadStyle: 'showAlways' as const, render: () => null };
+  cubit.refreshController.bind({
+    settings: {
+      headerBuilder: () => header,
+      footerBuilder: () => footer,
+      headerTriggerDistance: 80,
+      footerTriggerDistance: 150,
+      dragSpeedRatio: 1,
+      shouldFooterFollowWhenNotFull: () => true,
+      enableLoadingWhenNoData: false,
+      enableLoadingWhenFailed: true,
+      maxUnderScrollExtent: 50,
+      maxOverScrollExtent: 150,
+      enableBallisticLoad: true,
+    },
+    header,
+    footer,
+    enablePullDown: true,
+    enablePullUp: true,
+    onRefresh: () => cubit.onPullDown(),
+    onLoading: () => cubit.onFooterLoading(),
+  });
+}
+
+function flingToEnd(): void {
+  cubit.refreshController.scrolled({ scrollTop: 1400, scrollHeight: 1540, clientHeight: 600 }, 'towardEnd');
+}
+
+function pullDown(): void {
+  const top = { scrollTop: 0, scrollHeight: 1540, clientHeight: 600 };
+  cubit.refreshController.dragStart();
+  for (let i = 0; i < 5; i++) cubit.refreshController.dragMove(30, top);
+  cubit.refreshController.dragEnd();
+}
+
+describe('a pull-down while the next page loads', () => {
+  it.each([
+    ['the refreshed page answers first', 'fresh-first'],
+    ['the old next page answers first', 'stale-first'],
+  ] as const)('the list holds the refreshed page once when %s', async (_, order) => {
+    const stale = deferred<ReturnType<typeof answer>>();
+    const fresh = deferred<ReturnType<typeof answer>>();
+    requests.getFloorDetail.mockReturnValueOnce(stale.promise).mockReturnValueOnce(fresh.promise);
+    makeCubit(1);
+    bindList();
+    flingToEnd();
+    expect(cubit.refreshController.footerStatus).toBe('loading');
+    pullDown();
+    expect(cubit.refreshController.headerStatus).toBe('refreshing');
+    expect([bodyOf(0)?.['pageNo'], bodyOf(1)?.['pageNo']]).toEqual([2, 1]);
+    const answers =
+      order === 'fresh-first'
+        ? [() => fresh.resolve(answer(100, 10, true)), () => stale.resolve(answer(10, 6, true))]
+        : [() => stale.resolve(answer(10, 6, true)), () => fresh.resolve(answer(100, 10, true))];
+    for (const give of answers) {
+      give();
+      await settle();
+    }
+    expect(cubit.state.bits.items.map((b) => b.id)).toEqual(Array.from({ length: 10 }, (_, i) => 200 + i));
+    expect([cubit.state.pageNo, cubit.state.hasMore, cubit.state.status]).toEqual([1, true, 'normal']);
+    expect(cubit.refreshController.footerStatus).toBe('idle');
+    // The next pull-up, once the header has sprung back, follows the refreshed page.
+    await vi.advanceTimersByTimeAsync(300);
+    requests.getFloorDetail.mockResolvedValueOnce(answer(110, 10, true));
+    flingToEnd();
+    await settle();
+    expect(bodyOf(2)?.['pageNo']).toBe(2);
+    expect(cubit.state.bits.items.map((b) => b.id)).toEqual(Array.from({ length: 20 }, (_, i) => 200 + i));
+  });
+
+  it('an old next page that fails after the refresh shows no toast and no failed footer', async () => {
+    const stale = deferred<ReturnType<typeof answer>>();
+    requests.getFloorDetail.mockReturnValueOnce(stale.promise).mockResolvedValueOnce(answer(100, 10, true));
+    makeCubit(1);
+    bindList();
+    flingToEnd();
+    pullDown();
+    await settle();
+    stale.reject(new RequestError('receiveTimeout'));
+    await settle();
+    expect(toastStore.toasts).toEqual([]);
+    expect([cubit.state.status, cubit.state.bits.length]).toEqual(['normal', 10]);
+    expect(cubit.refreshController.footerStatus).toBe('idle');
   });
 });
 

@@ -11,7 +11,8 @@ import type { CmsHotDeps } from './cms_hot_deps.ts';
 import { findGoodsFloor, goodsPool } from './find_goods_floor.ts';
 import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
-import { addInt64, type Int64 } from '../platform/value/index.ts';
+import type { Int64 } from '../platform/value/index.ts';
+import { PagedLoader } from '../platform/paging/paged_loader.ts';
 
 /** The state a session page starts from; only the current session arrives with goods. */
 export function initialFloorState(pageModel: CMSActivityPageModel, index: number): CmsActivityFloorState {
@@ -43,6 +44,7 @@ export interface SessionSwitcher {
 /** One session's goods list: first page, pull-down refresh, pull-up paging and the move to the next session. */
 export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
   readonly refreshController = new PullRefreshController();
+  private readonly paging: PagedLoader;
 
   constructor(
     pageModel: CMSActivityPageModel,
@@ -52,6 +54,12 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
     private readonly deps: CmsHotDeps,
   ) {
     super(initialFloorState(pageModel, index));
+    this.paging = new PagedLoader({
+      indicator: this.refreshController,
+      pageNo: this.state.pageNo,
+      hasNext: this.state.hasMore,
+      passesOn: isProgramError,
+    });
   }
 
   loadFloorGoodsIfEmpty(): void {
@@ -61,36 +69,32 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
   async loadFloorGoods(refresh: boolean, showLoading = false): Promise<void> {
     try {
       if (showLoading) this.loadingCounter.increment();
-      try {
-        const page = refresh ? 1 : addInt64(this.state.pageNo, 1);
-        const floors = await this.fetchFloorDetail(this.buildFloorDetailRequest(page), !refresh);
-        const pools = floors?.get(0)?.cmsResourcePoolList;
-        const pool = pools?.get(0);
-        const goods = pool?.cmsResourceBitList?.items ?? [];
-        const more = pool?.hasNextPage === true && goods.length > 0;
-        this.emit(
-          this.state.rebuild((b) => {
-            b.status = 'normal';
-            b.hasMore = more;
-            b.pageNo = page;
-            if (goods.length > 0) {
-              if (refresh) b.bits.replace(goods);
-              else b.bits.addAll(goods);
-            }
-          }),
-        );
-        if (refresh) this.refreshController.refreshCompleted();
-        else this.refreshController.loadComplete();
-        if (more) this.refreshController.resetNoData();
-        else this.refreshController.loadNoData();
-      } catch (error) {
-        if (isProgramError(error)) throw error;
-        console.debug(describeError(error));
-        this.emit(this.state.rebuild((b) => void (b.status = 'error')));
-        if (refresh) this.refreshController.refreshFailed();
-        else this.refreshController.loadFailed();
-        toastRequestError(error);
-      }
+      await this.paging.load(refresh ? 'refresh' : 'more', {
+        fetch: ({ page }) => this.fetchFloorDetail(this.buildFloorDetailRequest(page), !refresh),
+        answered: (floors, { page }) => {
+          const pools = floors?.get(0)?.cmsResourcePoolList;
+          const pool = pools?.get(0);
+          const goods = pool?.cmsResourceBitList?.items ?? [];
+          const more = pool?.hasNextPage === true && goods.length > 0;
+          this.emit(
+            this.state.rebuild((b) => {
+              b.status = 'normal';
+              b.hasMore = more;
+              b.pageNo = page;
+              if (goods.length > 0) {
+                if (refresh) b.bits.replace(goods);
+                else b.bits.addAll(goods);
+              }
+            }),
+          );
+          return { pageNo: page, hasNext: more };
+        },
+        failed: (error) => {
+          console.debug(describeError(error));
+          this.emit(this.state.rebuild((b) => void (b.status = 'error')));
+          toastRequestError(error);
+        },
+      });
     } finally {
       this.loadingCounter.decrement();
     }
@@ -146,6 +150,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
   }
 
   protected override onClose(): void {
+    this.paging.close();
     this.refreshController.dispose();
   }
 }

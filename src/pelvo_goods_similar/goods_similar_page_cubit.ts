@@ -14,7 +14,8 @@ import { FullType } from '../platform/value/index.ts';
 import { toGoodsItems } from './goods_item_model.ts';
 import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { goodsSimilarPageSize, initialGoodsSimilarPageState, type GoodsSimilarPageState } from './goods_similar_page_state.ts';
-import { addInt64, type Int64, toInt64 } from '../platform/value/index.ts';
+import { type Int64, toInt64 } from '../platform/value/index.ts';
+import { PagedLoader } from '../platform/paging/paged_loader.ts';
 
 export const recommendCartListPath = '/quilla/recommend/cartList';
 export const cartItemCountPath = '/cart/cartInfo/getCartItemCount';
@@ -57,20 +58,13 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   /** The page's name toward the host. */
   readonly pageName = 'goods_similar';
   private removeBackTopListener: (() => void) | undefined;
-  /**
-   * Bumped when a load of page 1 starts and when one replaces the list. A
-   * next page begun before either is stale: its rows follow a list that is
-   * gone, so appending it would leave a gap that paging never fills.
-   */
-  private listGeneration = 0;
-  /** The latest load of page 1; an earlier one that answers later is dropped. */
-  private latestFirstPage = 0;
-
+  private readonly paging: PagedLoader;
   constructor(
     readonly loadingCounter: LoadingCounterCubit,
     private readonly deps: GoodsSimilarDeps,
   ) {
     super(initialGoodsSimilarPageState());
+    this.paging = new PagedLoader({ indicator: this.refreshController, pageNo: this.state.pageNo, passesOn: isProgramError });
   }
 
   /** Start-up from the route arguments; its creator starts it without waiting. */
@@ -97,58 +91,42 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   }
 
   async loadSimilarGoods(isRefresh: boolean): Promise<void> {
-    const page = isRefresh ? 1 : addInt64(this.state.pageNo, 1);
-    const firstPage = page === 1;
-    const ticket = firstPage ? ++this.latestFirstPage : 0;
-    if (firstPage) this.listGeneration += 1;
-    const generation = this.listGeneration;
-    const superseded = () => (firstPage ? ticket !== this.latestFirstPage : generation !== this.listGeneration);
     try {
-      let envelope: EntryResponse<GoodsModel>;
-      try {
-        envelope = await this.fetchRecommendCartList(page, this.state.pitemId);
-      } catch (error) {
+      await this.paging.load(isRefresh ? 'refresh' : 'more', {
+        fetch: ({ page }) => this.fetchRecommendCartList(page, this.state.pitemId),
+        answered: (envelope, { firstPage }) => {
+          const items = envelope.entry?.list?.items ?? [];
+          const ok = envelope.status === true;
+          const hasNext = envelope.hasNext === 1;
+          if (items.length > 0) {
+            const newPageNo = envelope.entry?.pageNo ?? 1;
+            // A mapping failure (a sale time out of range) is a programming error and propagates.
+            const models = toGoodsItems(items, newPageNo);
+            this.emit(
+              this.state.rebuild((b) => {
+                b.pageNo = newPageNo;
+                b.status = 'normal';
+                if (firstPage) b.set('list', models);
+                else b.list.addAll(models);
+              }),
+            );
+            return { pageNo: newPageNo, hasNext };
+          }
+          if (ok) {
+            if (firstPage) this.showFirstPageEmpty(envelope.message);
+            return { pageNo: this.paging.pageNo, hasNext };
+          }
+          if (firstPage) this.showFirstPageError();
+          return 'failed';
+        },
         // A fault of the program itself (a wrongly typed host answer or
-        // envelope member) is not a load failure: it goes on to the error
-        // report, after the count is lowered below.
-        if (isProgramError(error)) throw error;
-        if (superseded()) {
-          this.endSupersededLoad(isRefresh);
-          return;
-        }
-        this.failLoad(isRefresh);
-        this.toastLoadError(error);
-        if (firstPage) this.showFirstPageError();
-        return;
-      }
-      if (superseded()) {
-        this.endSupersededLoad(isRefresh);
-        return;
-      }
-      const items = envelope.entry?.list?.items ?? [];
-      const ok = envelope.status === true;
-      const noMore = envelope.hasNext !== 1;
-      if (items.length > 0) {
-        const newPageNo = envelope.entry?.pageNo ?? 1;
-        // A mapping failure (a sale time out of range) is a programming error and propagates.
-        const models = toGoodsItems(items, newPageNo);
-        if (firstPage) this.listGeneration += 1;
-        this.emit(
-          this.state.rebuild((b) => {
-            b.pageNo = newPageNo;
-            b.status = 'normal';
-            if (firstPage) b.set('list', models);
-            else b.list.addAll(models);
-          }),
-        );
-        this.finishLoad(isRefresh, noMore);
-      } else if (ok) {
-        this.finishLoad(isRefresh, noMore);
-        if (firstPage) this.showFirstPageEmpty(envelope.message);
-      } else {
-        if (firstPage) this.showFirstPageError();
-        this.failLoad(isRefresh);
-      }
+        // envelope member) is not a load failure and passes on, after the
+        // count is lowered below.
+        failed: (error, { firstPage }) => {
+          this.toastLoadError(error);
+          if (firstPage) this.showFirstPageError();
+        },
+      });
     } finally {
       this.loadingCounter.decrement();
     }
@@ -206,30 +184,11 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   override close(): void {
     if (this.isClosed) return;
     this.removeBackTopListener?.();
+    this.paging.close();
     this.refreshController.dispose();
     this.scrollController.dispose();
     this.loadingCounter.decrement();
     super.close();
-  }
-
-  private finishLoad(isRefresh: boolean, noMore: boolean): void {
-    if (isRefresh) this.refreshController.refreshCompleted();
-    else this.refreshController.loadComplete();
-    if (noMore) this.refreshController.loadNoData();
-    else this.refreshController.resetNoData();
-  }
-
-  /**
-   * A superseded load changes nothing the user sees; a pull-up's footer still
-   * stops loading (the later refresh ends the header itself).
-   */
-  private endSupersededLoad(isRefresh: boolean): void {
-    if (!isRefresh && this.refreshController.footerStatus === 'loading') this.refreshController.loadComplete();
-  }
-
-  private failLoad(isRefresh: boolean): void {
-    if (isRefresh) this.refreshController.refreshFailed();
-    else this.refreshController.loadFailed();
   }
 
   private toastLoadError(error: unknown): void {

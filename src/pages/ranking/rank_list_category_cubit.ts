@@ -8,18 +8,14 @@ import { describeFailure } from './describe_failure.ts';
 import { initialRankListCategoryState, type RankListCategoryState } from './rank_list_category_state.ts';
 import type { RankingDeps } from './ranking_deps.ts';
 import { extraText, rankListPage } from './ranking_tracking.ts';
-import { addInt64, type Int64 } from '../../platform/value/index.ts';
+import type { Int64 } from '../../platform/value/index.ts';
+import { PagedLoader } from '../../platform/paging/paged_loader.ts';
 
 /** One category's ranking list: first page, further pages and the hour window. */
 export class RankListCategoryCubit extends Cubit<RankListCategoryState> {
   readonly refreshController = new PullRefreshController();
   readonly scrollController = new ScrollController();
-  /**
-   * Counts first-page loads. A reply is applied only while no later first
-   * page has been asked for, so an older hour window or a next page of the
-   * list that was replaced never lands in the new list.
-   */
-  private listGeneration = 0;
+  private readonly paging = new PagedLoader({ indicator: this.refreshController, resetFooterOnRefresh: true });
 
   constructor(
     category: RankListCategory,
@@ -33,80 +29,60 @@ export class RankListCategoryCubit extends Cubit<RankListCategoryState> {
   }
 
   async loadFirstPage({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const generation = ++this.listGeneration;
     if (!silent) this.emit(this.state.rebuild((b) => void (b.status = 'loading')));
-    let envelope: EntryResponse<ValueList<RankListPitemModel>>;
-    try {
-      envelope = await this.fetchRankPage(1);
-    } catch (error) {
-      console.debug(`rank list page 1 failed: ${describeFailure(error)}`);
-      if (this.isCurrent(generation)) this.onFirstPageFailed();
-      return;
-    }
-    if (!this.isCurrent(generation)) return;
-    if (envelope.status !== true) {
-      this.onFirstPageFailed();
-      return;
-    }
-    const goods = [...(envelope.entry ?? [])];
-    const noMore = envelope.hasNext !== 1;
-    this.emit(
-      this.state.rebuild((b) => {
-        b.pageNo = 1;
-        b.status = goods.length === 0 ? 'empty' : 'normal';
-        b.noMore = noMore;
-        b.goods = goods;
-      }),
-    );
-    this.refreshController.refreshCompleted({ resetFooterState: true });
-    if (noMore) this.refreshController.loadNoData();
+    await this.paging.load('refresh', {
+      fetch: ({ page }) => this.fetchRankPage(page),
+      answered: (envelope, { page }) => {
+        if (envelope.status !== true) {
+          this.showFirstPageError();
+          return 'failed';
+        }
+        const goods = [...(envelope.entry ?? [])];
+        const noMore = envelope.hasNext !== 1;
+        this.emit(
+          this.state.rebuild((b) => {
+            b.pageNo = page;
+            b.status = goods.length === 0 ? 'empty' : 'normal';
+            b.noMore = noMore;
+            b.goods = goods;
+          }),
+        );
+        return { pageNo: page, hasNext: !noMore };
+      },
+      failed: (error) => {
+        console.debug(`rank list page 1 failed: ${describeFailure(error)}`);
+        this.showFirstPageError();
+      },
+    });
   }
 
+  /** A failed first page: the pull-down fails and the error fill takes the list's place. */
   onFirstPageFailed(): void {
     this.refreshController.refreshFailed();
-    this.emit(
-      this.state.rebuild((b) => {
-        b.pageNo = 1;
-        b.status = 'error';
-        b.goods = [];
-      }),
-    );
+    this.showFirstPageError();
   }
 
   async loadMoreRank(): Promise<void> {
-    const generation = this.listGeneration;
-    const next = addInt64(this.state.pageNo, 1);
-    let envelope: EntryResponse<ValueList<RankListPitemModel>> | undefined;
-    try {
-      envelope = await this.fetchRankPage(next);
-    } catch (error) {
-      console.debug(`rank list page ${next} failed: ${describeFailure(error)}`);
-      envelope = undefined;
-    }
-    if (this.isClosed) return;
-    if (generation !== this.listGeneration) {
-      // The list was replaced meanwhile: leave it, but let the footer stop loading.
-      if (this.state.noMore) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-      return;
-    }
-    if (envelope?.status !== true) {
-      this.refreshController.loadFailed();
-      return;
-    }
-    const more = [...(envelope.entry ?? [])];
-    const noMore = envelope.hasNext !== 1;
-    const goods = [...this.state.goods, ...more];
-    this.emit(
-      this.state.rebuild((b) => {
-        b.pageNo = next;
-        b.status = 'normal';
-        b.noMore = noMore;
-        b.goods = goods;
-      }),
-    );
-    if (noMore) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    await this.paging.load('more', {
+      fetch: ({ page }) => this.fetchRankPage(page),
+      answered: (envelope, { page }) => {
+        // The state stays as it was, so the next pull-up asks for the same page again.
+        if (envelope.status !== true) return 'failed';
+        const more = [...(envelope.entry ?? [])];
+        const noMore = envelope.hasNext !== 1;
+        const goods = [...this.state.goods, ...more];
+        this.emit(
+          this.state.rebuild((b) => {
+            b.pageNo = page;
+            b.status = 'normal';
+            b.noMore = noMore;
+            b.goods = goods;
+          }),
+        );
+        return { pageNo: page, hasNext: !noMore };
+      },
+      failed: (error, { page }) => console.debug(`rank list page ${page} failed: ${describeFailure(error)}`),
+    });
   }
 
   /** An hour chip: also the selected one reloads. */
@@ -118,11 +94,19 @@ export class RankListCategoryCubit extends Cubit<RankListCategoryState> {
   }
 
   protected override onClose(): void {
+    this.paging.close();
     this.refreshController.dispose();
     this.scrollController.dispose();
   }
 
-  private isCurrent(generation: number): boolean {
-    return !this.isClosed && generation === this.listGeneration;
+  private showFirstPageError(): void {
+    this.emit(
+      this.state.rebuild((b) => {
+        b.pageNo = 1;
+        b.status = 'error';
+        b.goods = [];
+      }),
+    );
+    this.paging.reset({ pageNo: this.state.pageNo, hasNext: !this.state.noMore });
   }
 }
