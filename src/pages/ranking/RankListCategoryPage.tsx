@@ -25,13 +25,20 @@ export const emptyGoodsText = '暂无相关商品哦';
 
 /** The ranking list of one category; created when it first comes into view and kept alive after. */
 export function RankListCategoryPage({ category }: { category: RankListCategory }): ReactNode {
-  const { deps } = useCubit(RankListCubit);
+  const rank = useCubit(RankListCubit);
+  const { deps } = rank;
+  // The first category's list comes from the page cubit with its first page already asked for.
+  const loading = useRef(false);
   return (
     <CubitProvider
       type={RankListCategoryCubit}
-      create={() => new RankListCategoryCubit(category, deps)}
+      create={() => {
+        const prepared = rank.takePreparedCategory(category);
+        loading.current = prepared !== undefined;
+        return prepared ?? new RankListCategoryCubit(category, deps);
+      }}
       start={(cubit) => {
-        void cubit.loadFirstPage();
+        if (!loading.current) void cubit.loadFirstPage();
         deps.reportCategoryExposure(extraText({ categoryId: category.categoryId ?? null }));
       }}
     >

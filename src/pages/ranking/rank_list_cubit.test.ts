@@ -6,10 +6,11 @@ import { FullType } from '../../platform/value/index.ts';
 import { lightStatusBarStyle } from '../../ui_kit/status_bar_style.ts';
 import { pageStatusText, type PageStatus } from './page_status.ts';
 import { RankListCubit } from './rank_list_cubit.ts';
+import { RankListCategoryCubit } from './rank_list_category_cubit.ts';
 import { initialRankListState, RankListState } from './rank_list_state.ts';
 import { deferred } from '../../platform/testing/deferred.ts';
 import { refusedError, reply } from '../../network/testing/replies.ts';
-import { categoriesOf, fakeRankingDeps, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
+import { categoriesOf, fakeRankingDeps, goodsOf, type FakeRankingDeps } from './testing/fake_ranking_deps.ts';
 
 type Categories = ReturnType<typeof categoriesOf>;
 const shopInfo = (json: unknown) => appSerializers.deserialize(json, FullType.of(AppShopInfo));
@@ -112,6 +113,60 @@ describe('initRankList', () => {
     pending.resolve(reply({ status: true }));
     await run;
     expect(seen).toEqual(['loading']);
+  });
+});
+
+describe('the first category list', () => {
+  const twoCategories = () =>
+    categoriesOf([
+      { categoryId: 7, categoryName: '食品' },
+      { categoryId: 2, categoryName: '分享榜' },
+    ]);
+
+  it('is asked for before any listener sees the categories, once, with hour 1 and page 1', async () => {
+    const atCategories: unknown[][][] = [];
+    cubit.subscribe((s) => {
+      if (s.status === 'normal') atCategories.push(deps.requests.requestRankList.mock.calls.map((c) => [...c]));
+    });
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, twoCategories()));
+    await cubit.initRankList();
+    expect(atCategories).toEqual([[[7, 1, 1]]]);
+    expect(deps.requests.requestRankList).toHaveBeenCalledTimes(1);
+  });
+
+  it('is handed once to the page of that category, already loading, and to no other', async () => {
+    const page1 = deferred<Awaited<ReturnType<FakeRankingDeps['requests']['requestRankList']>>>();
+    deps.requests.requestRankList.mockReturnValueOnce(page1.promise);
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, twoCategories()));
+    await cubit.initRankList();
+    const [first, second] = cubit.state.categories;
+    expect(cubit.takePreparedCategory(second!)).toBeUndefined();
+    const taken = cubit.takePreparedCategory(first!);
+    expect(taken?.state.category.categoryId).toBe(7);
+    expect(taken?.state.status).toBe('loading');
+    expect(cubit.takePreparedCategory(first!)).toBeUndefined();
+    page1.resolve(reply({ status: true, hasNext: 1 }, goodsOf([{ pitemId: 70 }])));
+    await vi.waitFor(() => expect(taken?.state.status).toBe('normal'));
+    expect(taken?.state.goods.map((g) => g.pitemId)).toEqual([70]);
+    taken?.close();
+  });
+
+  it('is not asked for when there are no categories', async () => {
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, categoriesOf([])));
+    await cubit.initRankList();
+    expect(deps.requests.requestRankList).not.toHaveBeenCalled();
+  });
+
+  it('closes with the page when no category page took it', async () => {
+    const close = vi.spyOn(RankListCategoryCubit.prototype, 'close');
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(reply({ status: true }, twoCategories()));
+    await cubit.initRankList();
+    const first = cubit.state.categories[0]!;
+    expect(close).not.toHaveBeenCalled();
+    cubit.close();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(cubit.takePreparedCategory(first)).toBeUndefined();
+    close.mockRestore();
   });
 });
 

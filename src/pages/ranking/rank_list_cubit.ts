@@ -1,4 +1,6 @@
+import type { RankListCategory } from '../../models/app/ranking_payloads.ts';
 import { Cubit } from '../../platform/cubit/cubit.ts';
+import { RankListCategoryCubit } from './rank_list_category_cubit.ts';
 import { lightStatusBarStyle } from '../../ui_kit/status_bar_style.ts';
 import { describeFailure } from './describe_failure.ts';
 import { initialRankListState, type RankListState } from './rank_list_state.ts';
@@ -14,6 +16,9 @@ export const shareFailedDurationMs = 2000;
 export class RankListCubit extends Cubit<RankListState> {
   /** The reseller's shop id once a share has fetched it; absent ones are asked for again. */
   cachedShopId: Int64 | undefined;
+
+  /** The first category's list, already loading, until its page takes it. */
+  private prepared: { category: RankListCategory; cubit: RankListCategoryCubit } | undefined;
 
   constructor(readonly deps: RankingDeps) {
     super(initialRankListState());
@@ -38,12 +43,26 @@ export class RankListCubit extends Cubit<RankListState> {
       return;
     }
     const categories = [...(envelope.entry ?? [])];
+    // The first list's request goes out now, not after the tabs and its page have been drawn.
+    this.prepareFirstCategory(categories[0]);
     this.emit(
       this.state.rebuild((b) => {
         b.categories = categories;
         b.status = categories.length === 0 ? 'empty' : 'normal';
       }),
     );
+  }
+
+  /**
+   * The list cubit made for `category` when the categories arrived, with its
+   * first page already asked for; handed out once, to the first page built
+   * for that category.
+   */
+  takePreparedCategory(category: RankListCategory): RankListCategoryCubit | undefined {
+    const prepared = this.prepared;
+    if (prepared?.category !== category) return undefined;
+    this.prepared = undefined;
+    return prepared.cubit;
   }
 
   setRankListError(): void {
@@ -63,6 +82,20 @@ export class RankListCubit extends Cubit<RankListState> {
     this.deps.dismissLoading();
     this.deps.trackClick(rankListPage, 'rank_list_share');
     if (failed) this.deps.showLoadingError(shareFailedText, shareFailedDurationMs);
+  }
+
+  protected override onClose(): void {
+    this.prepared?.cubit.close();
+    this.prepared = undefined;
+  }
+
+  private prepareFirstCategory(category: RankListCategory | undefined): void {
+    this.prepared?.cubit.close();
+    this.prepared = undefined;
+    if (!category) return;
+    const cubit = new RankListCategoryCubit(category, this.deps);
+    this.prepared = { category, cubit };
+    void cubit.loadFirstPage();
   }
 
   async sendRankListShare(): Promise<void> {

@@ -32,7 +32,7 @@ class FakeIndicator implements PagingIndicator {
 }
 
 interface Answer {
-  ids: number[];
+  ids: readonly number[];
   hasNext: boolean;
 }
 
@@ -53,7 +53,7 @@ function pagedList(options: Partial<PagedLoaderOptions> = {}) {
       },
       answered: ({ ids, hasNext }, load) => {
         if (ids.length === 0) return 'failed';
-        list = load.firstPage ? ids : [...list, ...ids];
+        list = load.firstPage ? [...ids] : [...list, ...ids];
         return { pageNo: load.page, hasNext };
       },
       failed: (error) => void failures.push(error),
