@@ -193,6 +193,62 @@ describe('hot-activity page in the dev host', () => {
     expect(toTop?.extra).toBe('{"cmsActivityPageId":12}');
   });
 
+  it('a pull-down while the next page loads leaves the refreshed page alone, once and in order', async () => {
+    const session = newSession();
+    const o = await open(session);
+    const { host, frame } = o;
+    await frame.waitForSelector('[data-testid="cms-goods-card"]');
+    const entries = () =>
+      list(frame, 1)
+        .locator('[data-testid="cms-goods-entry"]')
+        .evaluateAll((els) => els.map((el) => ({ id: el.getAttribute('data-pitem-id'), top: el.getBoundingClientRect().top })));
+    // The next page answers late; nothing else does.
+    const delayMs = 2500;
+    await session.faults([{ path: floorPath, times: 1, fault: { kind: 'delayHead', ms: delayMs } }]);
+    const box = scroller(frame, 1);
+    await eventually(async () => {
+      await flingToEnd(o.thumb, box);
+      return (await footerText(frame)).includes('正在加载...');
+    });
+    expect((await session.bodies(floorPath)).map((b) => b?.['pageNo'])).toEqual([2]);
+    await host.screenshot('cms-hot-next-page-loading');
+
+    await flingToTop(o.thumb, box);
+    await pullUp(o, -120, { hold: true });
+    expect(await frame.locator('[data-testid="cms-refresh-header"]').textContent()).toContain('释放刷新');
+    await o.thumb.up();
+    await eventually(
+      async () => (await frame.locator('[data-testid="cms-refresh-header"]').allTextContents()).some((t) => t.includes('加载成功')),
+      5000,
+    );
+    expect((await session.bodies(floorPath)).map((b) => b?.['pageNo'])).toEqual([2, 1]);
+    const refreshed = await entries();
+    await host.screenshot('cms-hot-refreshed-under-late-page');
+
+    // The late next page answers: the footer stops loading and the list stays the refreshed page.
+    await eventually(async () => !(await footerText(frame)).includes('正在加载...'), delayMs + 5000);
+    await frame.waitForSelector('[data-testid="cms-refresh-header"]', { state: 'detached' });
+    const after = await entries();
+    expect(await cardCount(frame, 1)).toBe(6);
+    expect(after.map((e) => e.id)).toEqual(refreshed.map((e) => e.id));
+    expect(new Set(after.map((e) => e.id)).size).toBe(6);
+    // Drawn one under the other, 154 design units (154 px at 375 wide) plus the gap apart, from the top.
+    const steps = after.slice(1).map((e, i) => Math.round(e.top - after[i]!.top));
+    expect(new Set(steps).size).toBe(1);
+    expect(steps[0]).toBeGreaterThanOrEqual(154);
+    await host.screenshot('cms-hot-late-page-dropped');
+
+    // Paging goes on from the refreshed page.
+    await eventually(async () => {
+      await flingToEnd(o.thumb, box);
+      return (await cardCount(frame, 1)) >= 12;
+    }, 8000);
+    expect((await session.bodies(floorPath)).map((b) => b?.['pageNo']).slice(0, 3)).toEqual([2, 1, 2]);
+    // Only the cards near the view are in the document: none of them is drawn twice.
+    const paged = (await entries()).map((e) => e.id);
+    expect(new Set(paged).size).toBe(paged.length);
+  });
+
   it('a horizontal swipe moves to the next session and its tab', async () => {
     const session = newSession();
     const o = await open(session);
