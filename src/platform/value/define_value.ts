@@ -1,4 +1,4 @@
-import { memberReader, valueConstructor } from './value_constructor.ts';
+import { type MemberReader, memberReader, type ValueConstructor, valueConstructor } from './value_constructor.ts';
 import { NestedFieldError, RequiredFieldError } from './errors.ts';
 import type { AnyField, ElemDesc, FieldKind, FieldType } from './field_types.ts';
 import {
@@ -168,16 +168,26 @@ export function defineValue<S extends Fields<S>, M = unknown>(
 ): ValueClass<S, M> {
   const serializable = options.serializable ?? true;
   const infos = fieldInfosOf(className, fields as Record<string, AnyField>, serializable);
-  const Val = valueConstructor(infos.map((f) => f.name));
-  const proto = Val.prototype as unknown as Record<PropertyKey, unknown>;
+  const proto: Record<PropertyKey, unknown> = {};
+  // The constructor and the member reader are code made for the class; a
+  // container defines every class of the module as it starts but uses only
+  // its page's, so each is made when its class first needs it.
+  let Val: ValueConstructor | undefined;
+  let readMembers: MemberReader | undefined;
   const meta: ClassMeta = {
     name: className,
     fields: infos,
     serializable,
     fixedHash: options.fixedHash,
     readsAnyContainer: options.readsAnyContainer ?? false,
-    make: (values) => new Val(values) as unknown as AnyValue,
-    readMembers: memberReader(infos.map((f) => f.jsonKey)),
+    make: (values) => {
+      Val ??= valueConstructor(
+        infos.map((f) => f.name),
+        proto,
+      );
+      return new Val(values) as unknown as AnyValue;
+    },
+    readMembers: (data) => (readMembers ??= memberReader(infos.map((f) => f.jsonKey)))(data),
     newBuilder: () => new Bld(),
   };
   const Bld = builderClass(meta);

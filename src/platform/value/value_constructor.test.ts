@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineValue } from './define_value.ts';
+import { int, text } from './field_types.ts';
 import { memberReader, valueConstructor } from './value_constructor.ts';
 
 afterEach(() => {
@@ -36,6 +38,23 @@ describe('value constructor', () => {
     expect(Object.getPrototypeOf(v)).toBe(Ctor.prototype);
   });
 
+  it.each([
+    ['made as code', () => undefined],
+    ['where code may not be made', refuseCodeGeneration],
+  ])('%s, gives instances the prototype it is handed', (_, setUp) => {
+    setUp();
+    const methods = {
+      sum(this: { a: number; b: number }) {
+        return this.a + this.b;
+      },
+    };
+    const Ctor = valueConstructor(['a', 'b'], methods);
+    const v = new Ctor([2, 3]) as { a: number; b: number; sum(): number };
+    expect(Object.getPrototypeOf(v)).toBe(methods);
+    expect(v.sum()).toBe(5);
+    expect(Object.keys(v)).toEqual(['a', 'b']);
+  });
+
   it('keeps the shapes of two classes apart', () => {
     const A = valueConstructor(['x']);
     const B = valueConstructor(['x']);
@@ -52,5 +71,28 @@ describe('value constructor', () => {
     const data = JSON.parse('{"cmsFloorVOList":[1],"pitemId":7,"a\\"];throw 1;//":"x","other":2}') as Record<string, unknown>;
     expect(read(data)).toEqual([7, [1], 'x', undefined]);
     expect(read({})).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe('a declared value class', () => {
+  it('makes its code when it is first used, not when it is declared', () => {
+    let made = 0;
+    vi.stubGlobal(
+      'Function',
+      new Proxy(Function, {
+        construct(target, args: string[]) {
+          made++;
+          return new target(...args);
+        },
+      }),
+    );
+    const Shop = defineValue('Shop', { id: int, nickName: text });
+    expect(made).toBe(0);
+    const shop = Shop.of({ id: 7, nickName: 'a' });
+    expect(made).toBe(1);
+    expect(shop.equals(Shop.of({ id: 7, nickName: 'a' }))).toBe(true);
+    expect(Shop.is(shop)).toBe(true);
+    expect(shop.toString()).toBe('Shop {\n  id=7,\n  nickName=a,\n}');
+    expect(made).toBe(1);
   });
 });

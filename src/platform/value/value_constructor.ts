@@ -27,21 +27,22 @@ export type ValueConstructor = new (values: readonly unknown[]) => object;
  * shape, which the engine makes far faster than stores through computed names
  * in a loop. The field names are the class declaration's own, never data.
  * Where the runtime does not allow code to be made (a strict content security
- * policy), the loop is the fallback.
+ * policy), the loop is the fallback. Instances get `prototype` when one is
+ * given (the class's methods, made before its constructor).
  */
-export function valueConstructor(names: readonly string[]): ValueConstructor {
+export function valueConstructor(names: readonly string[], prototype?: object): ValueConstructor {
   const body = names.map((n, i) => `this[${JSON.stringify(n)}] = v[${i}];`).join('\n');
+  let made: ValueConstructor;
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- field names of our own declarations, see above
-    const made = new Function('v', body) as unknown as ValueConstructor;
-    // A plain function as a class: `new` works and instances get its prototype.
-    return made;
+    made = new Function('v', body) as unknown as ValueConstructor;
   } catch {
-    return class {
-      constructor(values: readonly unknown[]) {
-        const self = this as unknown as Record<string, unknown>;
-        for (let i = 0; i < names.length; i++) self[names[i] as string] = values[i];
-      }
-    };
+    // A plain function rather than a class, so that its prototype can be set below.
+    made = function (this: Record<string, unknown>, values: readonly unknown[]) {
+      for (let i = 0; i < names.length; i++) this[names[i] as string] = values[i];
+    } as unknown as ValueConstructor;
   }
+  // A plain function as a class: `new` works and instances get its prototype.
+  if (prototype !== undefined) made.prototype = prototype;
+  return made;
 }

@@ -141,6 +141,8 @@ describe('FixedExtentList while the list moves', () => {
   it('builds the rows on screen at once after a jump', () => {
     const built: number[] = [];
     renderList(goods(1, 500), built);
+    // The list finds its place in its first frame.
+    frame();
     scrollTo(200 * 154);
     frame();
     const shown = indexes();

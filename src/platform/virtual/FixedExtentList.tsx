@@ -15,6 +15,17 @@ function viewHeightOf(box: HTMLElement): number {
   return height > 0 ? height : globalThis.innerHeight || 667;
 }
 
+/**
+ * The rows of the first screen, before anything is laid out: a new list sits
+ * at the top of its scroll box, which is no higher than the screen, so the
+ * rows that fit in the screen's height cover what is seen. The screen's size
+ * is known without a layout; the box's is not.
+ */
+function firstScreenRows(count: number, extent: number): IndexRange | null {
+  const height = (typeof screen === 'undefined' ? 0 : screen.height) || globalThis.innerHeight || 667;
+  return fixedExtentRange({ count, extent, listTop: 0, scrollTop: 0, viewHeight: height, overscan: 0 });
+}
+
 const sameRange = (a: IndexRange | null, b: IndexRange | null) =>
   a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
 
@@ -44,12 +55,13 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
   const { items, itemExtent, itemKey } = props;
   const overscan = props.overscan ?? 3;
   const listRef = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<IndexRange | null>(null);
+  // The first screen is in the first commit: no layout is read and no second render made before it is drawn.
+  const [shown, setShown] = useState<IndexRange | null>(() => firstScreenRows(items.length, itemExtent));
   // What the range is computed from, kept where the frame callback reads it without a render.
   const view = useRef({ listTop: 0, viewHeight: 0 });
   const inputs = useRef({ count: items.length, extent: itemExtent, overscan });
   // The rows last asked for and the rows in the document: the next step is asked for only once the last one is in.
-  const asked = useRef<IndexRange | null>(null);
+  const asked = useRef<IndexRange | null>(shown);
   const built = useRef<IndexRange | null>(null);
   const step = useRef((_inEffect: boolean) => {});
   const nextFrame = useRef(() => {});
@@ -89,14 +101,26 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
         });
     };
     const hub = new ResizeHub();
-    const place = () => {
+    let placed = false;
+    const place = (inEffect: boolean) => {
+      placed = true;
       view.current.listTop = Math.round(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
       view.current.viewHeight = viewHeightOf(box);
-      step.current(true);
+      step.current(inEffect);
     };
-    place();
-    hub.observe(box, place);
-    if (box.firstElementChild) hub.observe(box.firstElementChild, place);
+    const measured = step.current;
+    // Until the list is placed there is nothing to step from.
+    step.current = (inEffect) => {
+      if (placed) measured(inEffect);
+    };
+    // Placed in the first frame, where the layout that reads it is the one the frame makes anyway.
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      place(false);
+    });
+    const replace = () => place(true);
+    hub.observe(box, replace);
+    if (box.firstElementChild) hub.observe(box.firstElementChild, replace);
     const onScroll = () => nextFrame.current();
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => {
