@@ -87,5 +87,6 @@ export const statusBarHeightQuery: StatusBarHeightQuery = createStatusBarHeightQ
 
 /** False while a page should hold its first frame for the status-bar height. */
 export function useStatusBarHeightSettled(query: StatusBarHeightQuery = statusBarHeightQuery): boolean {
-  return useSyncExternalStore(query.subscribe, query.settled, query.settled);
+  const settled = () => query.settled();
+  return useSyncExternalStore((listener) => query.subscribe(listener), settled, settled);
 }
