@@ -10,6 +10,7 @@ import { ToastOverlay } from '../platform/toast/ToastOverlay.tsx';
 import { defaultRefreshFooter } from '../ui_kit/default_refresh_footer.tsx';
 import { defaultRefreshHeader } from '../ui_kit/default_refresh_header.tsx';
 import { Icon } from '../ui_kit/Icon.tsx';
+import { statusBarHeightQuery } from '../ui_kit/status_bar_height_query.ts';
 import { fixTextScale } from './fix_text_scale.tsx';
 import { routeFactory } from './route_table.tsx';
 import type { RouteSettings } from './route_settings.ts';
@@ -35,6 +36,10 @@ export function RootApp(props: RootAppProps): ReactNode {
     started.current = true;
     // Not awaited: its failures go to the global error report.
     void startNetwork();
+    // Asked beside the network configuration, after its first call, so that
+    // the answer is there before the page's code has loaded and the page's
+    // spacer holds the bar's space from its first frame.
+    statusBarHeightQuery.start();
     registerNativeCallHandler(dispatchNativeCall);
   }
   return <ScreenAdapter builder={() => buildAppShell(props.initialRoute)} />;

@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { getStatusBarHeightPx } from '../bridge/host_bridge.ts';
 import { argbToCss } from './argb_color.ts';
 import { ensureStatusBarHeight, type StatusBarHeightSources, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
 import { readSafeAreaTopInset } from './safe_area_inset.ts';
+import { statusBarHeightQuery } from './status_bar_height_query.ts';
 
 export const defaultStatusBarHeightSources: StatusBarHeightSources = {
   topInset: () => readSafeAreaTopInset(),
-  hostStatusBarHeight: () => getStatusBarHeightPx(),
+  knownHostHeight: () => statusBarHeightQuery.known(),
+  hostStatusBarHeight: () => statusBarHeightQuery.hostHeight(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -45,8 +46,9 @@ export function StatusBarSpacer({ color, sources = defaultStatusBarHeightSources
   }, [state]);
 
   // Every build without a height starts a search, during the build: its first
-  // step reads the inset synchronously, so that this very build already draws
-  // the spacer at that height instead of flashing a 0-tall box first.
+  // steps read the inset and the host's start-up answer synchronously, so that
+  // this very build already draws the spacer at that height instead of
+  // flashing a 0-tall box first.
   if (state.spacerHeight === 0) void ensureStatusBarHeight(state, sources);
 
   return <div data-testid="status-bar-spacer" style={{ height: state.spacerHeight, background: argbToCss(color), flexShrink: 0 }} />;

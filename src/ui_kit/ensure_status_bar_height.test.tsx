@@ -5,10 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureStatusBarHeight, type StatusBarHeightSources, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
 import { StatusBarSpacer } from './StatusBarSpacer.tsx';
 
-function fakeSources(opts: { inset: () => number; host: number }): StatusBarHeightSources & { hostCalls: number } {
+function fakeSources(opts: { inset: () => number; host: number; known?: number }): StatusBarHeightSources & { hostCalls: number } {
   const sources = {
     hostCalls: 0,
     topInset: opts.inset,
+    knownHostHeight: () => opts.known ?? 0,
     hostStatusBarHeight: async () => {
       sources.hostCalls++;
       return opts.host;
@@ -44,6 +45,23 @@ describe('ensureStatusBarHeight', () => {
     await done;
     expect(sources.hostCalls).toBe(0);
     expect(state.rebuilds).toEqual([]);
+  });
+
+  it('takes the host answer that came at start-up at once, without asking again', async () => {
+    const sources = fakeSources({ inset: () => 0, host: 40, known: 27 });
+    const state = spacerState();
+    const done = ensureStatusBarHeight(state, sources);
+    // Set before the first await: the build that started the search draws it.
+    expect(state.spacerHeight).toBe(27);
+    await done;
+    expect(sources.hostCalls).toBe(0);
+    expect(state.rebuilds).toEqual([]);
+  });
+
+  it('prefers a top inset to the start-up answer', async () => {
+    const state = spacerState();
+    await ensureStatusBarHeight(state, fakeSources({ inset: () => 24, host: 0, known: 27 }));
+    expect(state.spacerHeight).toBe(24);
   });
 
   it('takes the host answer when there is no inset', async () => {
@@ -109,6 +127,17 @@ describe('StatusBarSpacer', () => {
     const box = container.querySelector<HTMLElement>('[data-testid="status-bar-spacer"]');
     expect(box?.style.height).toBe('32px');
     expect(box?.style.background).toContain('245');
+    unmountRoot(mounted);
+  });
+
+  it('draws the start-up answer in its first commit', () => {
+    const mounted = mountRoot();
+    const { container, root } = mounted;
+    const sources = fakeSources({ inset: () => 0, host: 0, known: 27 });
+    // No act around promise work: only the synchronous first build counts.
+    act(() => root.render(<StatusBarSpacer color={0xfff5f5f5} sources={sources} />));
+    expect(container.querySelector<HTMLElement>('[data-testid="status-bar-spacer"]')?.style.height).toBe('27px');
+    expect(sources.hostCalls).toBe(0);
     unmountRoot(mounted);
   });
 });

@@ -10,6 +10,8 @@ export interface StatusBarSpacerState {
 export interface StatusBarHeightSources {
   /** The top inset the WebView reports now. */
   topInset(): number;
+  /** The host's answer when it has already come (asked at start-up), else 0. */
+  knownHostHeight(): number;
   /** The host's answer to "getStatusBarHeightPx", in logical pixels (0.0 on failure). */
   hostStatusBarHeight(): Promise<number>;
   wait(ms: number): Promise<void>;
@@ -19,13 +21,16 @@ const retries = 3;
 const retryDelayMs = 100;
 
 /**
- * Finds the status bar's height: the inset at once (so the current build
- * already uses it), else the host's answer, else the inset again after each
- * of three 100 ms waits. Does nothing once a height was found.
+ * Finds the status bar's height: the inset or the host's answer that is
+ * already there at once (so the current build already uses it), else the
+ * host's answer, else the inset again after each of three 100 ms waits.
+ * Does nothing once a height was found.
  */
 export async function ensureStatusBarHeight(state: StatusBarSpacerState, sources: StatusBarHeightSources): Promise<void> {
   if (state.spacerHeight !== 0) return;
   state.spacerHeight = sources.topInset();
+  if (state.spacerHeight !== 0) return;
+  state.spacerHeight = sources.knownHostHeight();
   if (state.spacerHeight !== 0) return;
 
   const fromHost = await sources.hostStatusBarHeight();

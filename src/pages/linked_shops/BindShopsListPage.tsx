@@ -65,11 +65,15 @@ function BindShopsListScreen(): ReactNode {
               已关联店铺
             </div>
           )}
-          <div data-testid="bind-shops-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {state.list.map((row, index) => (
-              <ShopRow key={`${row.id ?? 0}-${index}`} row={row} onDelete={(id) => void cubit.deleteShop(id)} />
-            ))}
-          </div>
+          {/* Drawn only with rows: an empty scroller under the loading view would
+              count as moved when the add entry and the header come in above it. */}
+          {state.list.length > 0 && (
+            <div data-testid="bind-shops-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              {state.list.map((row, index) => (
+                <ShopRow key={`${row.id ?? 0}-${index}`} row={row} onDelete={(id) => void cubit.deleteShop(id)} />
+              ))}
+            </div>
+          )}
         </div>
         {errorModel.showError === true && (
           <div
