@@ -91,7 +91,7 @@ describe('exact JSON parsing takes time in proportion to the text', () => {
   function perRead(text: string): number {
     const start = performance.now();
     let reads = 0;
-    let elapsed = 0;
+    let elapsed: number;
     do {
       readBoth(text);
       reads++;
@@ -117,14 +117,18 @@ describe('exact JSON parsing takes time in proportion to the text', () => {
     ['deep nesting', (n) => `${'['.repeat(n / 2)}1.0${']'.repeat(n / 2)}`],
     ['long runs of white space around a number', (n) => `{"a":${' '.repeat(n / 2)}1.0${' '.repeat(n / 2)}}`],
     ['many whole fractions', (n) => `[${Array.from({ length: n / 4 }, () => '1.0').join(',')}]`],
-  ])('%s', (_what, make) => {
-    const n = 4000;
-    const small = make(n);
-    const large = make(8 * n);
-    const ratios: number[] = [];
-    readBoth(small);
-    readBoth(large);
-    for (let round = 0; round < 5; round++) ratios.push(perRead(large) / perRead(small));
-    expect(median(ratios)).toBeLessThan(24);
-  }, 30_000);
+  ])(
+    '%s',
+    (_what, make) => {
+      const n = 4000;
+      const small = make(n);
+      const large = make(8 * n);
+      const ratios: number[] = [];
+      readBoth(small);
+      readBoth(large);
+      for (let round = 0; round < 5; round++) ratios.push(perRead(large) / perRead(small));
+      expect(median(ratios)).toBeLessThan(24);
+    },
+    30_000,
+  );
 });
