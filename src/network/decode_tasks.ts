@@ -21,8 +21,13 @@ export interface EnvelopeTask {
   chunkSize: number;
 }
 
-export interface PayloadTask {
+/** Which held payload: the worker that holds it (a restarted worker holds none of its predecessor's) and its number there. */
+export interface HeldPayloadRef {
+  holder: string;
   handle: number;
+}
+
+export interface PayloadTask extends HeldPayloadRef {
   payload: PayloadSpec;
   chunkSize: number;
 }
@@ -30,7 +35,7 @@ export interface PayloadTask {
 /** How the payload comes: in the head message, or as slices of its longest list after it. */
 export type PayloadHead =
   | { state: 'absent' }
-  | { state: 'held'; handle: number }
+  | ({ state: 'held' } & HeldPayloadRef)
   | { state: 'failed'; error: { name: string; message: string } }
   | { state: 'whole'; packed: unknown }
   | { state: 'list'; count: number }
@@ -44,8 +49,6 @@ export interface EnvelopeHead {
   inexact: string[];
   payload: PayloadHead;
 }
-
-const heldLimit = 64;
 
 // Decodes as a fetch Response's text() does: UTF-8, a leading BOM dropped, bad bytes replaced.
 const utf8 = new TextDecoder('utf-8');
@@ -61,6 +64,12 @@ function lexemeNumber(v: unknown): number | undefined {
 
 function errorOf(e: unknown): { name: string; message: string } {
   return e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
+}
+
+function randomHolder(): string {
+  const bytes = new Uint8Array(8);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function slices(list: readonly unknown[], size: number): unknown[][] {
@@ -93,15 +102,17 @@ function readerOf(payloadKey: PayloadKey, spec: PayloadSpec): PayloadReader {
 }
 
 export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRegistry>>): WorkerTaskTable {
+  // A raw payload stays here until it is read or its reader lets it go (the UI thread releases the
+  // handles it can no longer reach). It is never dropped to make room: reads queue behind the
+  // envelopes of a burst, and a payload dropped before its read came would fail a good response.
   const held = new Map<number, unknown>();
+  const holder = randomHolder();
   let nextHandle = 1;
 
-  const hold = (raw: unknown): number => {
+  const hold = (raw: unknown): PayloadHead => {
     const handle = nextHandle++;
     held.set(handle, raw);
-    // A payload that nobody asks for is dropped after a while.
-    if (held.size > heldLimit) held.delete(held.keys().next().value as number);
-    return handle;
+    return { state: 'held', holder, handle };
   };
 
   /** Reads a raw payload with `read` and lays it out in parts: [head, ...slices]. Absent stays absent. */
@@ -168,15 +179,15 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
     }
     const raw = body[payloadKey];
     if (!payload) {
-      const head: PayloadHead = raw === null || raw === undefined ? { state: 'absent' } : { state: 'held', handle: hold(raw) };
+      const head: PayloadHead = raw === null || raw === undefined ? { state: 'absent' } : hold(raw);
       return new InParts([{ body: rest, inexact, payload: head } satisfies EnvelopeHead]);
     }
     const parts = checkedParts(raw, payload, chunkSize, readerOf(payloadKey, payload));
     return new InParts([{ body: rest, inexact, payload: parts.head } satisfies EnvelopeHead, ...parts.rest]);
   };
 
-  const decodePayload = ({ handle, payload, chunkSize }: PayloadTask): InParts => {
-    if (!held.has(handle)) throw new Error('the raw payload is no longer held by the decode worker');
+  const decodePayload = ({ holder: from, handle, payload, chunkSize }: PayloadTask): InParts => {
+    if (from !== holder || !held.has(handle)) throw new Error('the raw payload is no longer held by the decode worker');
     const raw = held.get(handle);
     held.delete(handle);
     // Held payloads are those of `EntryResponse` envelopes read before their type was known.
@@ -190,5 +201,10 @@ export function makeDecodeTasks(registries: Readonly<Record<string, SerializerRe
     decodeJsonBytes: (bytes: ArrayBuffer): unknown => decodeJson(utf8.decode(bytes)),
     decodeEnvelope,
     decodePayload,
+    releasePayload: ({ holder: from, handle }: HeldPayloadRef): void => {
+      if (from === holder) held.delete(handle);
+    },
+    /** How many raw payloads are held (tests). */
+    heldCount: (): number => held.size,
   };
 }

@@ -67,7 +67,7 @@ export function envelopeDecoder<T>(payloadKey: PayloadKey, decoding: PayloadDeco
 /** Reads a payload that the worker still holds. */
 export async function decodeHeldPayload<T>(raw: RawPayload, decoding: PayloadDecoding<T>): Promise<PayloadResult<T>> {
   const task: PayloadTask = {
-    handle: raw.handle,
+    ...raw.take(),
     payload: specOf(decoding),
     chunkSize: payloadChunkSize,
   };

@@ -1,7 +1,7 @@
 import type { JsonValue } from '../platform/host/json_value.ts';
 import { makeHandler, type HookOutcome, type Interceptor } from './interceptor.ts';
 import { proxiedFetch, type FetchFunction } from './proxy.ts';
-import { RequestError, SocketError, type RequestErrorKind } from './request_error.ts';
+import { asRequestError, RequestError, SocketError, type RequestErrorKind } from './request_error.ts';
 import {
   bodyText,
   fullUrl,
@@ -282,9 +282,4 @@ function checkHeaders(headers: Record<string, string>, options: RequestOptions):
   } catch (error) {
     throw new RequestError('other', { options, error });
   }
-}
-
-function asRequestError(error: unknown, options: RequestOptions, response?: HttpResponse): RequestError {
-  if (error instanceof RequestError) return error;
-  return new RequestError('other', response ? { error, options, response } : { error, options });
 }

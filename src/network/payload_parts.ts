@@ -4,11 +4,29 @@ import { FullType } from '../platform/value/index.ts';
 import type { SerializerRegistry } from '../platform/value/index.ts';
 import { ValueList } from '../platform/value/index.ts';
 import { WorkerTaskError } from '../platform/worker/worker_protocol.ts';
-import type { PayloadHead } from './decode_tasks.ts';
+import type { HeldPayloadRef, PayloadHead } from './decode_tasks.ts';
+import { runOnWorker } from './decode_worker_runner.ts';
+
+// The worker keeps a raw payload until it is read; one whose envelope is dropped unread is let go
+// there once this thread has collected its handle, so unread payloads cannot pile up.
+const unread =
+  typeof FinalizationRegistry === 'function'
+    ? new FinalizationRegistry<HeldPayloadRef>((ref) => {
+        runOnWorker('releasePayload', ref).catch(() => undefined);
+      })
+    : undefined;
 
 /** A payload still held, unread, by the decode worker; `decodeEntryResponse` reads it. */
 export class RawPayload {
-  constructor(readonly handle: number) {}
+  constructor(private readonly ref: HeldPayloadRef) {
+    unread?.register(this, { ...ref }, this);
+  }
+
+  /** The worker's reference for the read, which frees the payload there. */
+  take(): HeldPayloadRef {
+    unread?.unregister(this);
+    return this.ref;
+  }
 }
 
 export type PayloadResult<T> =
@@ -61,7 +79,7 @@ export class PayloadAssembler<T> {
     if (!head || head.state === 'absent') return { kind: 'absent' };
     switch (head.state) {
       case 'held':
-        return { kind: 'raw', raw: new RawPayload(head.handle) };
+        return { kind: 'raw', raw: new RawPayload({ holder: head.holder, handle: head.handle }) };
       case 'failed':
         return { kind: 'failed', error: new WorkerTaskError(head.error.name, head.error.message) };
       case 'whole':

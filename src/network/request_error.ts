@@ -22,6 +22,12 @@ export class RequestError extends Error {
   }
 }
 
+/** `error` as a request error: itself when it is one, otherwise of kind `other` around it. */
+export function asRequestError(error: unknown, options?: RequestOptions, response?: HttpResponse): RequestError {
+  if (error instanceof RequestError) return error;
+  return new RequestError('other', { error, ...(options ? { options } : {}), ...(response ? { response } : {}) });
+}
+
 function describe(kind: RequestErrorKind, error: unknown): string {
   if (kind !== 'other') return `request failed: ${kind}`;
   return `request failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;

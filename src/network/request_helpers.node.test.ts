@@ -12,7 +12,9 @@ import { setPayloadChunkSize, payloadChunkSize } from './envelope_decoder.ts';
 import { EntryResponse, mapEntry } from './envelopes.ts';
 import { RequestError } from './request_error.ts';
 import { cmsRequests, entryRequests, getEnvelope, postEnvelope } from './request_helpers.ts';
-import { toastRequestError } from './error_text.ts';
+import { httpErrorText, toastRequestError } from './error_text.ts';
+import { setDecodeRunner } from './decode_worker_runner.ts';
+import type { WorkerRunner } from '../platform/worker/worker_runner.ts';
 import { platformSalt } from './deployment_settings.ts';
 import { signatureWithSalt } from './signing.ts';
 import { currentPlatform } from './signing_platform.ts';
@@ -46,6 +48,7 @@ const answers: Record<string, unknown> = {
   '/test/fraction-has-next': new RawJson('{"status":true,"hasNext":1.0}'),
   '/test/number-message': { status: true, message: 7 },
   '/test/not-a-list': ok({ categoryId: 1 }),
+  '/test/not-json': new RawJson('<html>busy</html>'),
   '/test/bad-payload': ok({ pageNo: '2' }),
   '/test/bad-element': ok([{ categoryId: 1 }, { categoryId: 1.5 }]),
   // One 64-bit id among ordinary ones, past the first slice, and a long count.
@@ -192,23 +195,14 @@ describe('request helpers against the dev backend', () => {
   });
 
   it.each([
-    ['a text in "count"', '/test/text-count'],
-    ['a "hasNext" written with a fraction', '/test/fraction-has-next'],
-  ])('%s, a member the envelope check does not read, ends with a TypeError of its own, not a request error', async (_what, path) => {
-    const { api, similar } = await helpers();
-    for (const run of [() => similar.postForEntry(path, {}, FullType.of(GoodsModel)), () => postEnvelope(path, {}, undefined, api)]) {
-      const error = await run().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(TypeError);
-      expect(error).not.toBeInstanceOf(RequestError);
-    }
-  });
-
-  it.each([
     ['a body that is no JSON object', '/test/list-body'],
     ['a "responseCode" written with a fraction', '/test/fraction-code'],
     ['a refusal whose "responseCode" is written with a fraction', '/test/fraction-code-refusal'],
     ['a "message" that is no text', '/test/number-message'],
-  ])('%s fails the envelope check: a request error of kind other around a TypeError', async (_what, path) => {
+    // Members the envelope check does not read fail when the envelope is read, the same way.
+    ['a text in "count"', '/test/text-count'],
+    ['a "hasNext" written with a fraction', '/test/fraction-has-next'],
+  ])('%s fails the request: a request error of kind other around a TypeError', async (_what, path) => {
     const { api, similar } = await helpers();
     for (const run of [() => similar.postForEntry(path, {}, FullType.of(GoodsModel)), () => postEnvelope(path, {}, undefined, api)]) {
       const error = await run().catch((e: unknown) => e);
@@ -220,31 +214,81 @@ describe('request helpers against the dev backend', () => {
 
   it.each([
     ['a wrongly typed field', '/test/bad-payload', () => FullType.of(GoodsModel), 'Deserializing \'{"pageNo":"2"}\' to \'GoodsModel'],
-  ])('a payload the registry cannot read (%s) fails with the deserialization error, and no toast', async (_what, path, type, text) => {
-    const { similar } = await helpers();
-    const error = await similar.postForEntry(path, {}, type()).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(RequestError);
-    expect((error as Error).name).toBe('DeserializationError');
-    expect((error as Error).message).toContain(text);
-    const { toastStore } = await import('../platform/toast/toast_store.ts');
-    const seen: string[] = [];
-    const stop = toastStore.subscribe((t) => seen.push(...t.map((x) => x.text)));
-    toastRequestError(error);
-    stop();
-    expect(seen).toEqual([]);
-  });
+  ])(
+    'a payload the registry cannot read (%s) fails the request around the deserialization error, toasted as 网络错误',
+    async (_what, path, type, text) => {
+      const { similar } = await helpers();
+      const error = await similar.postForEntry(path, {}, type()).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as RequestError).kind).toBe('other');
+      const inner = (error as RequestError).error as Error;
+      expect(inner.name).toBe('DeserializationError');
+      expect(inner.message).toContain(text);
+      const { toastStore } = await import('../platform/toast/toast_store.ts');
+      const seen: string[] = [];
+      const stop = toastStore.subscribe((t) => seen.push(...t.map((x) => x.text)));
+      toastRequestError(error);
+      stop();
+      expect(seen).toEqual(['网络错误']);
+    },
+  );
 
-  it('an element that fails fails the whole list read', async () => {
+  it('an element that fails fails the whole list read, as a request error', async () => {
     const { api, app } = await helpers();
     const raw = await postEnvelope('/test/bad-element', {}, undefined, api);
-    await expect(app.decodeEntryListResponse(raw, FullType.of(RankListCategory))).rejects.toMatchObject({ name: 'DeserializationError' });
+    const error = await app.decodeEntryListResponse(raw, FullType.of(RankListCategory)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(((error as RequestError).error as Error).name).toBe('DeserializationError');
   });
 
   it('a list read of a payload that is no list fails', async () => {
     const { api, app } = await helpers();
     const raw = await postEnvelope('/test/not-a-list', {}, undefined, api);
     await expect(app.decodeEntryListResponse(raw, FullType.of(RankListCategory))).rejects.toThrow(/not a JSON list/);
+  });
+
+  /** The failure as a request error of kind other with the text "网络错误", and the inner error's name. */
+  async function decodeFailure(run: () => Promise<unknown>): Promise<string> {
+    const error = await run().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).kind).toBe('other');
+    expect(httpErrorText(error as RequestError)).toBe('网络错误');
+    return ((error as RequestError).error as Error).name;
+  }
+
+  it('a body that is no JSON fails every helper as a request error', async () => {
+    const { api, similar, cms } = await helpers();
+    const runs = [
+      () => postEnvelope('/test/not-json', {}, undefined, api),
+      () => similar.postForEntry('/test/not-json', {}, FullType.of(GoodsModel)),
+      () => cms.postCmsDataList('/test/not-json', {}, FullType.of(CmsFloorVOListDto)),
+    ];
+    for (const run of runs) expect(await decodeFailure(run)).toBe('SyntaxError');
+  });
+
+  it('a raw payload read a second time fails as a request error', async () => {
+    const { api, app } = await helpers();
+    const raw = await postEnvelope('/test/categories', {}, undefined, api);
+    expect((await app.decodeEntryListResponse(raw, FullType.of(RankListCategory))).entry?.length).toBe(2);
+    expect(await decodeFailure(() => app.decodeEntryListResponse(raw, FullType.of(RankListCategory)))).toBe('Error');
+  });
+
+  it('a decode worker that fails fails the envelope read and the payload read as request errors', async () => {
+    const { api, app } = await helpers();
+    const raw = await postEnvelope('/test/categories', {}, undefined, api);
+    const crashed = () => Promise.reject(new Error('worker failed: out of memory'));
+    const failing: WorkerRunner = { run: crashed, runInParts: crashed, start: () => undefined, terminate: () => undefined };
+    setDecodeRunner(failing);
+    try {
+      expect(await decodeFailure(() => postEnvelope('/test/categories', {}, undefined, api))).toBe('Error');
+      expect(await decodeFailure(() => app.decodeEntryListResponse(raw, FullType.of(RankListCategory)))).toBe('Error');
+      expect(await decodeFailure(() => app.getForEntry('/test/categories', FullType.of(RankListCategory)))).toBe('Error');
+    } finally {
+      setDecodeRunner(undefined);
+    }
   });
 
   it('cmsClient: page information by GET with a signed query, floor detail as a list', async () => {

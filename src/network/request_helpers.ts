@@ -8,6 +8,7 @@ import { decodeHeldPayload, envelopeDecoder, type DecodedEnvelope, type PayloadD
 import { DataResponse, EntryResponse, mapEntry, readEnvelopeFields, type EnvelopeFields } from './envelopes.ts';
 import type { HttpClient } from './http_client.ts';
 import { RawPayload, type PayloadResult } from './payload_parts.ts';
+import { asRequestError } from './request_error.ts';
 import type { HttpResponse, QueryValue } from './request_options.ts';
 
 export interface CallOptions {
@@ -19,11 +20,19 @@ function signalOf(options: CallOptions | undefined): { signal?: AbortSignal } {
   return options?.signal ? { signal: options.signal } : {};
 }
 
-/** The envelope's members first (their type errors come before the payload's), then the payload. */
+/**
+ * The envelope's members first (their type errors come before the payload's), then the payload.
+ * A response that does not read is a failed request, as one whose body is no JSON is: its caller
+ * shows the request error's text rather than waiting on an error that no page reports.
+ */
 function envelopeOf<T>(response: HttpResponse): { fields: EnvelopeFields; payload: T | undefined; raw?: RawPayload } {
-  const decoded = response.payload as DecodedEnvelope<T> | undefined;
-  const fields = readEnvelopeFields(response.data, decoded?.inexact ?? []);
-  return { fields, ...payloadOf(decoded?.payload ?? { kind: 'absent' }) };
+  try {
+    const decoded = response.payload as DecodedEnvelope<T> | undefined;
+    const fields = readEnvelopeFields(response.data, decoded?.inexact ?? []);
+    return { fields, ...payloadOf(decoded?.payload ?? { kind: 'absent' }) };
+  } catch (error) {
+    throw asRequestError(error, response.options, response);
+  }
 }
 
 function payloadOf<T>(result: PayloadResult<T>): { payload: T | undefined; raw?: RawPayload } {
@@ -102,8 +111,13 @@ export function entryRequests(registry: SerializerRegistry, client: HttpClient =
   const decodeAs = async <T>(envelope: EntryResponse<RawPayload>, type: FullType<T>, elements = false): Promise<EntryResponse<T>> => {
     const raw = envelope.entry;
     if (!raw) return mapEntry<RawPayload, T>(envelope, () => undefined);
-    const result = await decodeHeldPayload(raw, { registry, type: FullType.nullable(type), elements });
-    const { payload } = payloadOf(result);
+    let payload: T | undefined;
+    try {
+      payload = payloadOf(await decodeHeldPayload(raw, { registry, type: FullType.nullable(type), elements })).payload;
+    } catch (error) {
+      // A payload that does not check, or a worker that failed, fails the request it belongs to.
+      throw asRequestError(error);
+    }
     return mapEntry(envelope, () => payload);
   };
   const oneShot = async <T>(method: 'GET' | 'POST', path: string, body: JsonMap | undefined, type: FullType<T>, options?: CallOptions) => {

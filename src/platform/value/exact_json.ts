@@ -32,8 +32,10 @@ import { int64FromLexeme } from './int64.ts';
 // before the number, the scan skips most of a page's text at once; where the
 // number starts, and whether it stands where a value may, is found from there.
 const WHOLE_TAIL = /[0-9](?:\.0+(?![0-9eE])|(?:\.[0-9]+)?[eE][+-]?[0-9]+)/g;
-// An integer of 16 digits or more (2^53 has 16), not followed by a fraction or an exponent.
-const LONG_INTEGER = /[0-9]{16,}(?![.eE0-9])/g;
+// An integer of 16 digits or more (2^53 has 16), not followed by a fraction or an exponent. It is
+// tried only where a run of digits starts: from inside a run that ends in "." or "e", the match would
+// be retried from every digit, each time to the end of the run, which is quadratic in its length.
+const LONG_INTEGER = /(?<![0-9])[0-9]{16,}(?![.eE0-9])/g;
 // Any run of 16 digits. Written out, V8 finds it in about a tenth of the time of one pass of the
 // patterns above, so text without long integers (nearly every page) pays only that.
 const SIXTEEN_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;

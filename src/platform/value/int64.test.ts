@@ -58,6 +58,8 @@ describe('64-bit integers', () => {
     it.each([
       ['2^63', '9223372036854775808', 'integer outside the 64-bit range'],
       ['-2^63 - 1', '-9223372036854775809', 'integer outside the 64-bit range'],
+      ['10^19, twenty digits', '10000000000000000000', 'integer outside the 64-bit range'],
+      ['-(10^20), twenty-one characters', '-100000000000000000000', 'integer outside the 64-bit range'],
       ['5.0', '5.0', 'expected a JSON integer (no fraction or exponent)'],
       ['1e3', '1e3', 'expected a JSON integer (no fraction or exponent)'],
       ['a long whole number with fraction', '12345678901234567890.0', 'expected a JSON integer (no fraction or exponent)'],

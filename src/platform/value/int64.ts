@@ -21,7 +21,8 @@ export function canonicalInt64(value: bigint): Int64 | undefined {
 
 /** The integer a JSON lexeme writes, or undefined when it has a fraction or exponent or lies outside the range. */
 export function int64FromLexeme(lexeme: string): Int64 | undefined {
-  if (!INTEGER_LEXEME.test(lexeme)) return undefined;
+  // A sign and 19 digits at most; longer ones lie outside the range, and BigInt would read every digit to tell.
+  if (lexeme.length > 20 || !INTEGER_LEXEME.test(lexeme)) return undefined;
   return canonicalInt64(BigInt(lexeme));
 }
 
