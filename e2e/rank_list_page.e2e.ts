@@ -214,6 +214,7 @@ describe('the ranking page through the dev host', () => {
   });
 
   it('a failed share shows 分享失败 and hands nothing to the host', async () => {
+    chromium.expectPageErrors(/broadcastByTypeV2: Failed to load resource: the server responded with a status of 500/);
     const session = newSession();
     await session.faults([{ fault: { kind: 'http500' }, path: '/morvane/shopBroadcast/broadcastByTypeV2', times: 1 }]);
     const { host, frame } = await open(session);
@@ -227,6 +228,7 @@ describe('the ranking page through the dev host', () => {
   });
 
   it('a failing category load shows the network-error view, and 刷新 recovers', async () => {
+    chromium.expectPageErrors(/hotSaleCategory: Failed to load resource: the server responded with a status of 500/);
     const session = newSession();
     await session.faults([{ fault: { kind: 'http500' }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
     const { host, frame } = await open(session);
