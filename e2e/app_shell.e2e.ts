@@ -34,6 +34,7 @@ describe('the module in the dev host', () => {
   });
 
   it('reports an escaped error and an unhandled rejection once each', async () => {
+    chromium.expectPageErrors(/timer failed/, /nobody waited/, /the last one/);
     const host = await chromium.openDevHost({ route: '/' });
     const frame = await host.top();
     await frame.waitForSelector('[data-testid="white-page"]');

@@ -11,34 +11,30 @@ const run = browserPerFile();
 describe('the dev host', () => {
   it('starts on a real page when its address names none, and opens a picked route at once', async () => {
     const session = new DevSession('devhost-start');
-    const context = await run.browser.newContext({ viewport: { width: 1200, height: 760 }, hasTouch: true, locale: 'zh-CN' });
-    try {
-      const page = await context.newPage();
-      await page.goto(`${inject('hostUrl')}?cookie=${encodeURIComponent(session.cookie)}`);
-      const select = page.locator('[data-testid="route-select"]');
-      const frame = async (route: string) => {
-        const element = await page.waitForSelector(`iframe[data-route="${route}"]`);
-        const f = await element.contentFrame();
-        if (!f) throw new Error('no frame');
-        return f;
-      };
-      const list = await frame('/bindShops');
-      const title = list.getByText('关联店铺', { exact: true });
-      await title.waitFor();
-      const screen = await screenBox(list);
-      const box = await boxOf(title);
-      expect(box.y).toBeGreaterThanOrEqual(screen.y);
-      expect(box.y + box.height).toBeLessThanOrEqual(screen.y + screen.height);
-      expect(await select.inputValue()).toBe('/bindShops');
+    const context = await run.newContext({ viewport: { width: 1200, height: 760 }, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(`${inject('hostUrl')}?cookie=${encodeURIComponent(session.cookie)}`);
+    const select = page.locator('[data-testid="route-select"]');
+    const frame = async (route: string) => {
+      const element = await page.waitForSelector(`iframe[data-route="${route}"]`);
+      const f = await element.contentFrame();
+      if (!f) throw new Error('no frame');
+      return f;
+    };
+    const list = await frame('/bindShops');
+    const title = list.getByText('关联店铺', { exact: true });
+    await title.waitFor();
+    const screen = await screenBox(list);
+    const box = await boxOf(title);
+    expect(box.y).toBeGreaterThanOrEqual(screen.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(screen.y + screen.height);
+    expect(await select.inputValue()).toBe('/bindShops');
 
-      await select.selectOption('/rankList');
-      const ranking = await frame('/rankList');
-      await ranking.locator('[data-testid="rank-item"]').first().waitFor();
-      expect(await page.locator('iframe[data-container-id]').count()).toBe(1);
-      expect(await select.inputValue()).toBe('/rankList');
-    } finally {
-      await context.close();
-    }
+    await select.selectOption('/rankList');
+    const ranking = await frame('/rankList');
+    await ranking.locator('[data-testid="rank-item"]').first().waitFor();
+    expect(await page.locator('iframe[data-container-id]').count()).toBe(1);
+    expect(await select.inputValue()).toBe('/rankList');
   });
 
   it("shows a native screen's whole JSON inside the phone", async () => {

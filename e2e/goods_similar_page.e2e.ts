@@ -177,6 +177,8 @@ describe('similar goods in the dev host', () => {
   });
 
   it('a "pitemId" text that is not a decimal integer ends start-up: reported to the host, nothing requested', async () => {
+    // Start-up ends with the error the host is told of.
+    chromium.expectPageErrors(/pitemId is not a decimal integer: "12a"/);
     const session = newSession();
     const { host, frame } = await open(session, { pitemId: '12a' });
     await eventually(async () => (await host.calls('reportFlutterException')).length === 1);

@@ -122,6 +122,7 @@ describe('linked shops in the dev host', () => {
   });
 
   it('shows the error view with the network text after a failed load, and "刷新" recovers', async () => {
+    chromium.expectPageErrors(/queryUserRelation: Failed to load resource: the server responded with a status of 500/);
     const session = newSession();
     await session.faults([{ fault: { kind: 'http500' }, path: '/morvane/user/relation/queryUserRelation', times: 1 }]);
     const { host, frame } = await open('/bindShops', session);

@@ -157,6 +157,7 @@ describe('the ranking price line', () => {
 
 describe('the similar-goods card', () => {
   it('stays a whole white card when its pictures cannot be loaded', async () => {
+    run.expectPageErrors(/\/cdn\/.*: Failed to load resource: net::ERR_FAILED/);
     const session = new DevSession('card-whole');
     const host = await run.openDevHost({ route: '/goodsSimilar', args: { pitemId: '12345' }, session });
     const refused: string[] = [];

@@ -12,6 +12,7 @@ import {
   type DevHostPage,
   type Thumb,
 } from './harness/index.ts';
+import { boxOf, colorsAt, isRed, type Rgb } from './harness/pixels.ts';
 
 const chromium = browserPerFile();
 
@@ -28,6 +29,24 @@ async function open(session: DevSession): Promise<{ host: DevHostPage; frame: Fr
 async function pullDown(thumb: Thumb, list: Locator, options: { hold?: boolean } = {}): Promise<void> {
   const from = await pointIn(list, 0.5, 0.12);
   await thumb.drag(from, { x: from.x + 8, y: from.y + 180 }, options);
+}
+
+/** The contrast ratio of two colours, by their relative luminance. */
+function contrast(a: Rgb, b: Rgb): number {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (c: Rgb) => 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** An element's computed CSS colour. */
+async function cssColor(locator: Locator): Promise<Rgb> {
+  const text = await locator.evaluate((e) => getComputedStyle(e).color);
+  const [r = 0, g = 0, b = 0] = (text.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  return { r, g, b };
 }
 
 /** Where an element is drawn once it has come to rest (an animation or a scroll has ended). */
@@ -154,6 +173,34 @@ describe('the ranking page through the dev host', () => {
     await backToTop.waitFor({ state: 'detached' });
   });
 
+  it('draws the pull texts and the arrow readable on the red the pull opens', async () => {
+    const session = newSession();
+    const { host, frame, thumb } = await open(session);
+    const list = categoryPage(frame, 1);
+    await list.locator('[data-testid="rank-item"]').first().waitFor();
+    const header = list.locator('[data-pull-refresh="header"]');
+    // Short of the 60-unit trigger: 下拉刷新 with the arrow; past it: 释放刷新.
+    for (const [text, distance, shot] of [
+      ['下拉刷新', 50, 'ranking-pull-short'],
+      ['释放刷新', 180, 'ranking-pull-release'],
+    ] as const) {
+      const from = await pointIn(list, 0.5, 0.12);
+      await thumb.drag(from, { x: from.x + 4, y: from.y + distance }, { hold: true });
+      const label = header.getByText(text, { exact: true });
+      await label.waitFor();
+      const icon = header.locator('svg[data-icon]');
+      const box = await settled(() => boxOf(label));
+      // The ground beside the text, read from the screen: the red the page paints into the gap.
+      const [ground] = await colorsAt(host.page, [{ x: box.x - 40, y: box.y + box.height / 2 }]);
+      if (!ground) throw new Error('no pixel read');
+      expect(isRed(ground)).toBe(true);
+      for (const drawn of [label, icon]) expect(contrast(await cssColor(drawn), ground)).toBeGreaterThanOrEqual(4.5);
+      await host.screenshot(shot);
+      await thumb.up();
+      await header.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
+    }
+  });
+
   it('pull-to-refresh asks for page 1 again', async () => {
     const session = newSession();
     const { host, frame, thumb } = await open(session);
@@ -214,6 +261,7 @@ describe('the ranking page through the dev host', () => {
   });
 
   it('a failed share shows 分享失败 and hands nothing to the host', async () => {
+    chromium.expectPageErrors(/broadcastByTypeV2: Failed to load resource: the server responded with a status of 500/);
     const session = newSession();
     await session.faults([{ fault: { kind: 'http500' }, path: '/morvane/shopBroadcast/broadcastByTypeV2', times: 1 }]);
     const { host, frame } = await open(session);
@@ -227,6 +275,7 @@ describe('the ranking page through the dev host', () => {
   });
 
   it('a failing category load shows the network-error view, and 刷新 recovers', async () => {
+    chromium.expectPageErrors(/hotSaleCategory: Failed to load resource: the server responded with a status of 500/);
     const session = newSession();
     await session.faults([{ fault: { kind: 'http500' }, path: '/morvane/hot/sale/hotSaleCategory', times: 1 }]);
     const { host, frame } = await open(session);

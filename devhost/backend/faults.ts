@@ -15,15 +15,24 @@ export interface FaultRule {
   times?: number;
 }
 
+/** Longest delay a fault plays: a minute is far past every time-out of the module. */
+export const maxDelayMs = 60_000;
+
 const kinds = new Set(['delayHead', 'delayBody', 'close', 'http500', 'notJson', 'statusFalse']);
+
+const describe = (value: unknown) => (typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? 'absent'));
 
 export function parseFaultRule(value: unknown): FaultRule {
   if (typeof value !== 'object' || value === null) throw new TypeError('fault rule must be an object');
   const v = value as Record<string, unknown>;
   const fault = v['fault'] as Record<string, unknown> | undefined;
   if (typeof fault !== 'object' || fault === null || !kinds.has(String(fault['kind']))) throw new TypeError('unknown fault kind');
-  if ((fault['kind'] === 'delayHead' || fault['kind'] === 'delayBody') && !(typeof fault['ms'] === 'number' && fault['ms'] >= 0)) {
-    throw new TypeError('a delay needs ms');
+  if (fault['kind'] === 'delayHead' || fault['kind'] === 'delayBody') {
+    const ms = fault['ms'];
+    // Past 2^31 - 1 a timer fires at once: a long delay would be played as none.
+    if (!(typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= maxDelayMs)) {
+      throw new TypeError(`a delay's "ms" must be a number of milliseconds from 0 to ${maxDelayMs}, not ${describe(ms)}`);
+    }
   }
   const rule: FaultRule = { fault: fault as unknown as Fault };
   if (typeof v['path'] === 'string') rule.path = v['path'];

@@ -77,6 +77,18 @@ describe('the dev backend pictures as a CDN sends them (raster)', () => {
     expect(pixel(30, 70)[3]).toBe(255);
   });
 
+  it.each([
+    ['2048 x 2048 is drawn', 'goods/a.jpg', 'resize,w_2048', 200],
+    ['2049 wide is refused', 'goods/a.jpg', 'resize,w_2049', 400],
+    ["2049 tall from the name's hint is refused", 'goods/a___size100x2049.jpg', '', 400],
+    ['4096 x 4096 is refused', 'goods/a.jpg', 'resize,w_4096', 400],
+  ])('a raster picture of %s', async (_name, path, resize, status) => {
+    const res = await fetch(`${raster.url}/cdn/${path}?x-oss-process=image/${resize === '' ? '' : `${resize}/`}format,webp`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('content-type')).toBe('image/png');
+    else expect(((await res.json()) as { error: string }).error).toMatch(/^a raster picture is at most 2048 x 2048, not \d+ x \d+$/);
+  });
+
   it('still serves an SVG where no webp rendition is asked for', async () => {
     const res = await fetch(`${raster.url}/cdn/cms/share/poster1.png`);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');

@@ -21,6 +21,12 @@ export interface PictureSize {
 
 /** Largest side served; a bigger request is a mistake, not a picture. */
 const maxSide = 4096;
+/**
+ * Largest side of a raster picture: each pixel is painted on the backend's
+ * one thread, so a bigger one is refused rather than drawn while every
+ * other request waits.
+ */
+export const maxRasterSide = 2048;
 const defaultSide = 400;
 
 function hintOf(path: string): PictureSize | undefined {
@@ -146,17 +152,23 @@ export function picturePng(path: string, size: PictureSize): Buffer {
   const hue = hueOf(path);
   const chip = h <= 64 && w >= h;
   const s = Math.min(w, h);
+  // The tints once per picture, not once per pixel.
+  const white: Rgb = [255, 255, 255];
+  const chipTint = hslToRgb(hue, 80, 52);
+  const dot = hslToRgb(hue, 60, 92);
+  const square = hslToRgb(hue, 55, 64);
+  const ground = hslToRgb(hue, 55, 90);
+  const cx = w / 2 + s * 0.12;
+  const cy = h / 2 - s * 0.1;
   const paint = (x: number, y: number): Rgb | undefined => {
     if (chip) {
       if (!inRoundedRect(x, y, 0, 0, w, h, h / 4)) return undefined;
-      if (inRoundedRect(x, y, w * 0.2, h * 0.4, w * 0.6, h * 0.2, h * 0.1)) return [255, 255, 255];
-      return hslToRgb(hue, 80, 52);
+      if (inRoundedRect(x, y, w * 0.2, h * 0.4, w * 0.6, h * 0.2, h * 0.1)) return white;
+      return chipTint;
     }
-    const cx = w / 2 + s * 0.12;
-    const cy = h / 2 - s * 0.1;
-    if ((x - cx) ** 2 + (y - cy) ** 2 <= (s * 0.08) ** 2) return hslToRgb(hue, 60, 92);
-    if (inRoundedRect(x, y, w / 2 - s * 0.3, h / 2 - s * 0.3, s * 0.6, s * 0.6, s * 0.12)) return hslToRgb(hue, 55, 64);
-    return hslToRgb(hue, 55, 90);
+    if ((x - cx) ** 2 + (y - cy) ** 2 <= (s * 0.08) ** 2) return dot;
+    if (inRoundedRect(x, y, w / 2 - s * 0.3, h / 2 - s * 0.3, s * 0.6, s * 0.6, s * 0.12)) return square;
+    return ground;
   };
   // One filter byte (none) ahead of every row of RGBA pixels.
   const raw = Buffer.alloc(h * (1 + 4 * w));

@@ -6,8 +6,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FaultBook, parseFaultRule, type Fault } from './faults.ts';
 import { ListSizeBook, parseListSizes } from './list_sizes.ts';
 import { hostPrefixes, RawJson, refused, RouteRegistry, type ApiHost, type DevRequest, type RouteModule } from './route_registry.ts';
+import { RequestLog } from './request_log.ts';
 import { signatureMatches } from './signature_check.ts';
-import { asksForWebp, picturePng, picturePrefix, pictureSize, pictureSvg } from './pictures.ts';
+import { asksForWebp, maxRasterSide, picturePng, picturePrefix, pictureSize, pictureSvg } from './pictures.ts';
 
 export interface DevBackendOptions {
   port?: number;
@@ -30,20 +31,23 @@ export interface DevBackend {
   close(): Promise<void>;
 }
 
-/** What the backend remembers of a request, for tests that check what the module sent. */
-export interface RecordedRequest {
-  method: string;
-  host: ApiHost;
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: string;
-}
+export type { RecordedRequest } from './request_log.ts';
 
 type Answer = { code: number; body: unknown };
 
 const allowedHeaders = ['content-type', 'ventrik-cookie', 'version', 'encrypttype', 'encryptvalue', 'code-named'];
-const recordLimit = 100;
+/** Largest request body read: a bigger one is answered 413 and never buffered whole. */
+export const bodyLimit = 1024 * 1024;
+
+/** A request the backend will not serve, with what it tells the caller. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 function localOrigin(origin: string): boolean {
   try {
@@ -65,10 +69,33 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   return modules;
 }
 
+function bodyTooLarge(): Refusal {
+  return new Refusal(413, `request body larger than ${bodyLimit} bytes`);
+}
+
+/**
+ * The body as text, up to `bodyLimit` bytes. Past it the rest is read and
+ * dropped (so that the caller, still sending, gets to read the 413), and the
+ * promise fails with the refusal.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
+  const declared = Number(header(req, 'content-length') ?? 0);
+  if (declared > bodyLimit) {
+    req.resume();
+    return Promise.reject(bodyTooLarge());
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= bodyLimit) return void chunks.push(c);
+      chunks.length = 0;
+      req.off('data', onData);
+      req.resume();
+      reject(bodyTooLarge());
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
@@ -104,7 +131,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 class BackendBooks {
   readonly faults = new FaultBook();
   readonly listSizes = new ListSizeBook();
-  private readonly recorded = new Map<string, RecordedRequest[]>();
+  readonly requests = new RequestLog();
   private readonly timers = new Set<ReturnType<typeof later>>();
 
   constructor(readonly routes: RouteRegistry) {}
@@ -124,21 +151,6 @@ class BackendBooks {
     for (const t of this.timers) cancelLater(t);
     this.timers.clear();
   }
-
-  record(session: string, entry: RecordedRequest): void {
-    const list = this.recorded.get(session) ?? [];
-    list.push(entry);
-    if (list.length > recordLimit) list.shift();
-    this.recorded.set(session, list);
-  }
-
-  recordedFor(session: string): RecordedRequest[] {
-    return this.recorded.get(session) ?? [];
-  }
-
-  forgetRecorded(session: string): void {
-    this.recorded.delete(session);
-  }
 }
 
 /** The controls under /__dev/ through which tests set faults and list sizes and read what was sent. */
@@ -146,8 +158,14 @@ async function answerDevControl(books: BackendBooks, req: IncomingMessage, res: 
   const session = url.searchParams.get('session') ?? '';
   if (url.pathname === '/__dev/faults' && req.method === 'POST') {
     const body = JSON.parse(await readBody(req)) as { session?: unknown; rules?: unknown };
-    if (typeof body.session !== 'string' || !Array.isArray(body.rules)) throw new TypeError('expected {session, rules}');
-    books.faults.set(body.session, body.rules.map(parseFaultRule));
+    if (typeof body.session !== 'string' || !Array.isArray(body.rules)) throw new Refusal(400, 'expected {session, rules}');
+    let rules;
+    try {
+      rules = body.rules.map(parseFaultRule);
+    } catch (error) {
+      throw new Refusal(400, error instanceof Error ? error.message : String(error));
+    }
+    books.faults.set(body.session, rules);
     return sendJson(res, 200, { ok: true });
   }
   if (url.pathname === '/__dev/faults' && req.method === 'DELETE') {
@@ -161,9 +179,9 @@ async function answerDevControl(books: BackendBooks, req: IncomingMessage, res: 
     return sendJson(res, 200, { ok: true, sizes: books.listSizes.get(body.session) });
   }
   if (url.pathname === '/__dev/listSizes' && req.method === 'GET') return sendJson(res, 200, books.listSizes.get(session));
-  if (url.pathname === '/__dev/requests' && req.method === 'GET') return sendJson(res, 200, books.recordedFor(session));
+  if (url.pathname === '/__dev/requests' && req.method === 'GET') return sendJson(res, 200, books.requests.recordedFor(session));
   if (url.pathname === '/__dev/requests' && req.method === 'DELETE') {
-    books.forgetRecorded(session);
+    books.requests.forget(session);
     return sendJson(res, 200, { ok: true });
   }
   return sendJson(res, 404, { error: 'no such dev control' });
@@ -235,6 +253,11 @@ function answerPicture(req: IncomingMessage, res: ServerResponse, url: URL, rast
   const process = url.searchParams.get('x-oss-process');
   const size = pictureSize(path, process);
   const png = raster && asksForWebp(process);
+  if (png && (size.width > maxRasterSide || size.height > maxRasterSide)) {
+    return sendJson(res, 400, {
+      error: `a raster picture is at most ${maxRasterSide} x ${maxRasterSide}, not ${size.width} x ${size.height}`,
+    });
+  }
   const body = png ? picturePng(path, size) : Buffer.from(pictureSvg(path, size));
   res.writeHead(200, {
     'content-type': png ? 'image/png' : 'image/svg+xml',
@@ -255,7 +278,7 @@ async function answerApi(books: BackendBooks, req: IncomingMessage, res: ServerR
   const query = decodedQuery(rawQuery);
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-  books.record(session, { method, host: target.host, path: target.path, query, headers, body: rawBody });
+  books.requests.record(session, { method, host: target.host, path: target.path, query, headers, body: rawBody });
 
   const answer = async (): Promise<Answer> => {
     if (!signatureMatches(method, rawQuery, rawBody, header(req, 'encrypttype'), header(req, 'encryptvalue'))) {
@@ -320,8 +343,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const server = createServer((req, res) => {
     answerRequest(books, allowOrigin, options.rasterPictures ?? false, req, res).catch((error: unknown) => {
       console.debug('dev backend: request failed', error instanceof Error ? error.message : String(error));
-      if (!res.headersSent) sendJson(res, 400, refused('bad request', 400));
-      else res.destroy();
+      if (res.headersSent) return void res.destroy();
+      if (error instanceof Refusal) sendJson(res, error.status, refused(error.message, error.status));
+      else sendJson(res, 400, refused('bad request', 400));
     });
   });
   server.on('connection', (socket) => {

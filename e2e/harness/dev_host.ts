@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { DevHostCore, LogEntry } from '../../devhost/src/dev_host_core.ts';
 import type { DevSession } from './dev_session.ts';
@@ -46,9 +46,15 @@ export interface OpenOptions {
 
 type DevHostWindow = { devHost: DevHostCore };
 
-/** Opens the dev host, its containers at the 375 x 667 phone size, with `route` on top. */
-export async function openDevHost(browser: Browser, options: OpenOptions = {}): Promise<DevHostPage> {
-  const context = await browser.newContext({ viewport: { width: 1200, height: 760 }, hasTouch: true, locale: 'zh-CN' });
+/**
+ * Opens the dev host, its containers at the 375 x 667 phone size, with `route`
+ * on top, in a context from `newContext` (which watches it before the first load).
+ */
+export async function openDevHost(
+  newContext: (options: BrowserContextOptions) => Promise<BrowserContext>,
+  options: OpenOptions = {},
+): Promise<DevHostPage> {
+  const context = await newContext({ viewport: { width: 1200, height: 760 }, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const query = new URLSearchParams({
     route: options.route ?? '/',

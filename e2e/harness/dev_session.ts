@@ -7,7 +7,7 @@ import { signatureWithSalt } from '../../src/network/signing.ts';
 
 let sessionCount = 0;
 
-/** A request as the dev backend recorded it, with its body also read as JSON (undefined when it has none). */
+/** A request as the dev backend recorded it, with its body also read as JSON (undefined when it has none, or was cut). */
 export interface SentRequest extends RecordedRequest {
   json: Record<string, unknown> | undefined;
 }
@@ -65,7 +65,7 @@ export class DevSession {
     const all = (await res.json()) as RecordedRequest[];
     return all
       .filter((r) => path === undefined || r.path === path)
-      .map((r) => ({ ...r, json: r.body ? (JSON.parse(r.body) as Record<string, unknown>) : undefined }));
+      .map((r) => ({ ...r, json: r.body && r.bodyLength === undefined ? (JSON.parse(r.body) as Record<string, unknown>) : undefined }));
   }
 
   /** The JSON bodies of the requests for `path`, in order. */

@@ -1,8 +1,9 @@
 // The WebKit smoke run: every route opened through the dev host in WebKitGTK
 // (the engine of the iOS hosts), driven over plain W3C WebDriver, with taps,
 // paging, a pull by mouse, the delete dialog and the add-account flow. It
-// fails on any error report to the host, any uncaught error or unloaded
-// script in a page, and any page that does not draw its content. Gestures by
+// fails on any error report to the host, any uncaught error, unhandled
+// rejection or unloaded script in any frame, a dev page whose error probe
+// did not run, and any page that does not draw its content. Gestures by
 // touch stay with the Chromium suite: WebKitGTK's driver sends no touch.
 //
 // Run: npm run test:webkit (needs Debian's webkit2gtk-driver and xvfb).
@@ -45,13 +46,30 @@ const inPage = {
       if (r.width > 0 && r.height > 0 && r.x >= -1 && r.y >= -1 && r.right <= f.width + 1 && r.top < f.height) return box;
     }
     return null;`,
-  /** What went wrong so far: the pages' own errors and the module's error reports to the host. */
+  /**
+   * What went wrong so far: the errors each page's probe kept, in every frame
+   * down the tree (a dev page without the probe's list is a problem of its
+   * own: its errors would pass unseen), and the module's error reports to the host.
+   */
   problems: `
-    const out = [...(window.pageErrors || []).map((e) => 'dev host: ' + e)];
-    for (const frame of document.querySelectorAll('iframe[data-container-id]')) {
-      const errors = (frame.contentWindow && frame.contentWindow.pageErrors) || [];
-      for (const e of errors) out.push(frame.dataset.route + ': ' + e);
-    }
+    const out = [];
+    const visit = (win, where) => {
+      let list, href;
+      try {
+        list = win.pageErrors;
+        href = win.location.href;
+      } catch {
+        out.push(where + ': a frame of another origin, whose errors cannot be read');
+        return;
+      }
+      if (href === 'about:blank') return;
+      if (!Array.isArray(list)) out.push(where + ': no page-error probe ran in ' + href);
+      else for (const e of list) out.push(where + ': ' + e);
+      for (const frame of win.document.querySelectorAll('iframe')) {
+        if (frame.contentWindow) visit(frame.contentWindow, where + ' > ' + (frame.dataset.route || frame.src || 'a frame'));
+      }
+    };
+    visit(window, 'dev host');
     for (const entry of window.devHost.state.log) {
       if (entry.direction !== 'module→host') continue;
       const m = JSON.parse(entry.text);

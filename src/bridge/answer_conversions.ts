@@ -1,7 +1,9 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../platform/host/json_value.ts';
+import { isInt64, type Int64 } from '../platform/value/index.ts';
 
 // The host's codec tells integers from doubles; JSON does not, so an integer
-// answer is any number without a fractional part.
+// answer is any number without a fractional part. The bridge reads one past
+// 2^53 - 1 in magnitude as a bigint, so every 64-bit integer arrives exactly.
 
 function typeName(value: JsonValue): string {
   if (value === null) return 'Null';
@@ -9,15 +11,21 @@ function typeName(value: JsonValue): string {
   return typeof value;
 }
 
-export function asInteger(value: JsonValue): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`type '${typeName(value)}' is not a subtype of type 'int'`);
-  }
+/**
+ * A 64-bit integer answer in its one form. A number past 2^53 - 1 that is
+ * not a bigint was written as a double or lies beyond 64 bits: no integer
+ * of the codec, and any digits it had are already lost.
+ */
+export function asInteger(value: JsonValue): Int64 {
+  if (!isInt64(value)) throw new TypeError(`type '${typeName(value)}' is not a subtype of type 'int'`);
   return value;
 }
 
-export function asNumber(value: JsonValue): number {
-  if (typeof value !== 'number') throw new TypeError(`type '${typeName(value)}' is not a subtype of type 'num'`);
+/** A number answer; an integer past 2^53 - 1 comes as a bigint and stays one. */
+export function asNumber(value: JsonValue): number | bigint {
+  if (typeof value !== 'number' && typeof value !== 'bigint') {
+    throw new TypeError(`type '${typeName(value)}' is not a subtype of type 'num'`);
+  }
   return value;
 }
 

@@ -61,6 +61,9 @@ describe('value calls', () => {
     ['null kessa code', bridge.getKessaCode, 'getKessaCode', null],
     ['fractional kessa code', bridge.getKessaCode, 'getKessaCode', 1.5],
     ['text kessa code', bridge.getKessaCode, 'getKessaCode', '1'],
+    // A number this large that is no bigint came as a double: its digits are gone.
+    ['kessa code written as the double 1e19', bridge.getKessaCode, 'getKessaCode', 1e19],
+    ['sub-business type past 2^53 as a double', () => bridge.getSubBizType(0), 'getSubBizType', 2 ** 53],
     ['null sub-business type', () => bridge.getSubBizType(323), 'getSubBizType', null],
     ['null status bar height', () => bridge.getStatusBarHeightPx(1), 'getStatusBarHeightPx', null],
     ['list as network config', bridge.getNetworkConfig, 'getNetworkConfig', [1]],
@@ -69,6 +72,38 @@ describe('value calls', () => {
   it.each(wrongTypes)('%s is a type error that reaches the caller', async (_name, call, method, reply) => {
     install({ [method]: answer(reply) });
     await expect(call()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  // The bridge reads an integer past 2^53 - 1 as a bigint; 2^53 is the first.
+  const wideIntegers: [name: string, call: () => Promise<unknown>, method: string, reply: JsonValue, expected: unknown][] = [
+    ['kessa code 2^63 - 1', bridge.getKessaCode, 'getKessaCode', 9223372036854775807n, 9223372036854775807n],
+    ['kessa code -2^63', bridge.getKessaCode, 'getKessaCode', -9223372036854775808n, -9223372036854775808n],
+    ['kessa code 2^53', bridge.getKessaCode, 'getKessaCode', 9007199254740992n, 9007199254740992n],
+    ['kessa code 2^53 - 1 stays a number', bridge.getKessaCode, 'getKessaCode', 9007199254740991, 9007199254740991],
+    ['sub-business type 2^63 - 1', () => bridge.getSubBizType(323), 'getSubBizType', 9223372036854775807n, 9223372036854775807n],
+    ['sub-business type 2^53 + 301', () => bridge.getSubBizType(0), 'getSubBizType', 9007199254741293n, 9007199254741293n],
+  ];
+  it.each(wideIntegers)('%s is read exactly', async (_name, call, method, reply, expected) => {
+    install({ [method]: answer(reply) });
+    await expect(call()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['2^63 - 1', 9223372036854775807n],
+    ['2^53', 9007199254740992n],
+    ['-2^53', -9007199254740992n],
+  ])('a status-bar height of %s physical pixels is out of range: printed, and the fallback', async (_name, reply) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    install({ getStatusBarHeightPx: answer(reply) });
+    await expect(bridge.getStatusBarHeightPx(3)).resolves.toBe(0);
+    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
+      `getStatusBarHeightException: RangeError: ${reply} physical pixels is out of range`,
+    ]);
+  });
+
+  it('keeps a safe status-bar height on the boundary exact', async () => {
+    install({ getStatusBarHeightPx: answer(9007199254740991) });
+    await expect(bridge.getStatusBarHeightPx(1)).resolves.toBe(9007199254740991);
   });
 
   it('prints the failure of the status-bar height call', async () => {

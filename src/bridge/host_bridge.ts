@@ -9,7 +9,8 @@ export function getNetworkConfig(): Promise<JsonMap> {
   return valueCall('getNetworkConfig', asMapOrEmpty, {});
 }
 
-export function getKessaCode(): Promise<number> {
+/** Exact over the 64 bits: only 1 routes to the sibling line, and no other code may round to it. */
+export function getKessaCode(): Promise<Int64> {
   return valueCall('getKessaCode', asInteger, 0);
 }
 
@@ -23,19 +24,31 @@ export function getAppVersion(): Promise<string> {
 
 /**
  * The hot-activity pages fall back to the sibling app (323); the similar-goods
- * pages to 0, which matches neither app.
+ * pages to 0, which matches neither app. The type goes into requests as it
+ * came, so a 64-bit answer stays exact (and is neither app).
  */
-export function getSubBizType(fallback: 323 | 0): Promise<number> {
+export function getSubBizType(fallback: 323 | 0): Promise<Int64> {
   return valueCall('getSubBizType', asInteger, fallback);
 }
 
-/** The host answers in physical pixels; pages lay out in logical ones. */
+const printStatusBarHeightFailure = (error: unknown) => console.debug(`getStatusBarHeightException: ${String(error)}`);
+
+/**
+ * The host answers in physical pixels; pages lay out in logical ones. An
+ * integer past 2^53 - 1 (a bigint) is no height of any screen: it is out of
+ * range, printed and answered with the fallback, as a failed call is.
+ */
 export function getStatusBarHeightPx(devicePixelRatio: number = window.devicePixelRatio || 1): Promise<number> {
   return valueCall(
     'getStatusBarHeightPx',
-    (answer) => asNumber(answer) / devicePixelRatio,
+    (answer) => {
+      const px = asNumber(answer);
+      if (typeof px === 'number') return px / devicePixelRatio;
+      printStatusBarHeightFailure(new RangeError(`${px} physical pixels is out of range`));
+      return 0.0;
+    },
     0.0,
-    (error) => console.debug(`getStatusBarHeightException: ${String(error)}`),
+    printStatusBarHeightFailure,
   );
 }
 

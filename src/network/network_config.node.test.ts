@@ -11,6 +11,7 @@ import { computeSignature, md5Hex } from './signing.ts';
 import { TimeoutInterceptor } from './timeout_interceptor.ts';
 import { HttpClient } from './http_client.ts';
 import { initNetwork, proxyText, readNetworkConfig } from './init_network.ts';
+import type { Int64 } from '../platform/value/index.ts';
 import { answer, configuredClients, installHost, sessionCookie, startBackendFixture, type BackendFixture } from './testing/net_fixture.ts';
 
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -104,7 +105,7 @@ describe('initNetwork', () => {
 
 describe('routing and headers against the dev backend', () => {
   async function send(
-    kessaCode: number,
+    kessaCode: Int64,
     config: Record<string, string>,
     run: (c: Awaited<ReturnType<typeof configuredClients>>) => Promise<unknown>,
   ) {
@@ -146,8 +147,14 @@ describe('routing and headers against the dev backend', () => {
     ]);
   });
 
-  it('leaves "/morvane/" on the app host and sends no "code-named" for this product\'s line', async () => {
-    const recorded = await send(0, fx.networkConfig, ({ api }) => api.get('/morvane/hot/sale/hotSaleCategory'));
+  // Only 1 is the sibling line; a code past 2^53 - 1 must neither stop the clients nor round to another.
+  it.each([
+    ['0', 0],
+    ['2', 2],
+    ['2^53 + 1', 9007199254740993n],
+    ['2^63 - 1', 9223372036854775807n],
+  ])('leaves "/morvane/" on the app host and sends no "code-named" for code %s', async (_name, code) => {
+    const recorded = await send(code, fx.networkConfig, ({ api }) => api.get('/morvane/hot/sale/hotSaleCategory'));
     expect(recorded.map((r) => [r.host, r.headers['code-named']])).toEqual([['api', undefined]]);
   });
 

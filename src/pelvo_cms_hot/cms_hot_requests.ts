@@ -10,7 +10,7 @@ import type { Int64 } from '../platform/value/index.ts';
  * themselves (absent fields as null) and hand it over as it is sent.
  */
 export interface CmsHotRequests {
-  getActivityPageInfo(query: { cmsActivityPageId: Int64; subBizType: number }): Promise<CMSActivityPageModel | undefined>;
+  getActivityPageInfo(query: { cmsActivityPageId: Int64; subBizType: Int64 }): Promise<CMSActivityPageModel | undefined>;
   getFloorDetail(body: JsonMap): Promise<ValueList<CmsFloorVOListDto> | undefined>;
   getCartItemCount(body: JsonMap): Promise<GetCartItemCountModel | undefined>;
   sorbelShare(body: JsonMap): Promise<SorbelShareResponseModel | undefined>;

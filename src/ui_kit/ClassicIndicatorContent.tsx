@@ -3,8 +3,22 @@ import { adaptedFontSize } from '../platform/screen/screen_adapter.ts';
 
 export const indicatorGrey = '#9E9E9E';
 
-/** The row of a classic indicator: the icon left of the text, 15 logical pixels apart, centred. */
-export function ClassicIndicatorContent({ icon, text, height }: { icon: ReactNode; text: string; height: number }): ReactNode {
+/**
+ * The row of a classic indicator: the icon left of the text, 15 logical
+ * pixels apart, centred; the text in `color` (the presets' grey unless a page
+ * draws the indicator on a ground of its own).
+ */
+export function ClassicIndicatorContent({
+  icon,
+  text,
+  height,
+  color = indicatorGrey,
+}: {
+  icon: ReactNode;
+  text: string;
+  height: number;
+  color?: string;
+}): ReactNode {
   return (
     <div
       style={{
@@ -13,7 +27,7 @@ export function ClassicIndicatorContent({ icon, text, height }: { icon: ReactNod
         alignItems: 'center',
         justifyContent: 'center',
         gap: icon ? 15 : 0,
-        color: indicatorGrey,
+        color,
         fontSize: adaptedFontSize(14),
         whiteSpace: 'nowrap',
       }}
