@@ -204,7 +204,10 @@ async function phoneWithContainerRenderer(cpuRate: number) {
   const meter = new ByteMeter(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  page.on('console', (m) => m.type() === 'error' && console.error('console:', m.text(), m.location().url));
+  // The browser's own favicon request is no page's fault.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) console.error('console:', m.text(), m.location().url);
+  });
   const query = new URLSearchParams({ route: rendererStart, args: '{}', log: 'off' });
   await page.goto(`${host.crossSite.hostUrl}?${query.toString()}`);
   const starter = await topFrame(page);
