@@ -349,4 +349,32 @@ describe('the number faces', () => {
     expect(state.cards).toBe(0);
     await frame.locator(card).first().waitFor({ timeout: 15_000 });
   });
+
+  it.each([
+    ['ranking', '/rankList', {}, '[data-testid="rank-item"]'],
+    ['flash sale', '/cms/hotActivity', flashSaleArgs, '[data-testid="cms-goods-card"]'],
+  ])('are asked for on the %s page only after its first backend request, and swap in', async (_name, route, args, card) => {
+    const session = new DevSession('number-faces-order');
+    const host = await run.openDevHost({ route, args, session });
+    const frame = await host.top();
+    await frame.locator(card).first().waitFor({ timeout: 15_000 });
+    const seen = await eventually(() =>
+      frame.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        // The development server hands the face files' addresses to the page's code as scripts; those are no font loads.
+        const faces = entries.filter((e) => e.initiatorType !== 'script' && /\.woff2?(\?|$)/.test(e.name));
+        const requests = entries.filter((e) => e.initiatorType === 'fetch' && new URL(e.name).origin !== location.origin);
+        if (faces.length === 0 || requests.length === 0) return undefined;
+        const displays = [...document.fonts].filter((f) => /^"?DIN-(Medium|Regular)"?$/.test(f.family)).map((f) => f.display);
+        return {
+          firstFace: Math.min(...faces.map((e) => e.startTime)),
+          firstRequest: Math.min(...requests.map((e) => e.startTime)),
+          displays,
+        };
+      }),
+    );
+    expect(seen.firstFace).toBeGreaterThan(seen.firstRequest);
+    // Swapped in when they come: text is never held back waiting for them.
+    expect(seen.displays).toEqual(['swap', 'swap']);
+  });
 });

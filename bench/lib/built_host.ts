@@ -7,7 +7,7 @@
 // module.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +25,8 @@ const hostOutDir = join(root, 'node_modules/.bench-dist-host');
  * backend's port is known only then), as a deployment names its CDN.
  */
 const benchCdnOrigin = 'http://bench-cdn.localhost/cdn/';
+/** Likewise the web host's origin, which the module takes host messages from; known once the servers listen. */
+const benchHostOrigin = 'http://bench-host.localhost';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,6 +53,7 @@ export async function buildModule(): Promise<string> {
   const built = existsSync(join(benchOutDir, 'index.html')) && existsSync(join(hostOutDir, 'devhost/index.html'));
   if (process.env['BENCH_BUILT'] === '1' && built) return benchOutDir;
   process.env['VITE_IMAGE_CDN_ORIGIN'] = benchCdnOrigin;
+  process.env['VITE_WEB_HOST_ORIGIN'] = benchHostOrigin;
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -68,7 +71,13 @@ export async function buildModule(): Promise<string> {
       emptyOutDir: true,
       assetsDir: 'devhost-assets',
       // The benchmark pages that measure module code in the browser are built beside it.
-      rollupOptions: { input: { devhost: join(root, 'devhost/index.html'), decodeBench: join(root, 'bench/decode_bench.html') } },
+      rollupOptions: {
+        input: {
+          devhost: join(root, 'devhost/index.html'),
+          decodeBench: join(root, 'bench/decode_bench.html'),
+          ...Object.fromEntries(Object.values(benchContainerPages).map((page, i) => [`benchPage${i}`, join(root, page)])),
+        },
+      },
     },
   });
   process.env['BENCH_BUILT'] = '1';
@@ -82,7 +91,26 @@ interface Served {
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
-function staticFiles(backendUrl: string): Handler {
+/**
+ * Pages of the benchmarks that the dev host opens like routes of the module:
+ * the module's page address with one of these routes serves the page
+ * instead. The floors are what a page must at least cost; the renderer
+ * start page loads nothing.
+ */
+export const benchContainerPages = {
+  '/benchFloor/staticCard': 'bench/floors/static_card.html',
+  '/benchFloor/scriptedCard': 'bench/floors/scripted_card.html',
+  '/benchRenderer/start': 'bench/floors/renderer_start.html',
+} as const;
+
+interface Origins {
+  /** The dev host page's origin, which the module takes host messages from. */
+  host: string;
+  /** Where the dev host page loads the containers from. */
+  module: string;
+}
+
+function staticFiles(backendUrl: string, origins: Origins): Handler {
   const cache = new Map<string, Served>();
   const load = (file: string, rewrite?: (text: string) => string): Served => {
     let served = cache.get(file);
@@ -95,21 +123,30 @@ function staticFiles(backendUrl: string): Handler {
     return served;
   };
   // The built dev host learns its backend from the page, as the dev server would tell it.
-  const withBackend = (html: string) => html.replace('<head>', `<head><meta name="dev-backend-url" content="${backendUrl}" />`);
-  const withCdn = (script: string) => script.replaceAll(benchCdnOrigin, `${backendUrl}${picturePrefix}`);
-  const locate = (path: string): { file: string; page: boolean; rewrite?: (t: string) => string } | undefined => {
+  const withBackend = (html: string) =>
+    html.replace(
+      '<head>',
+      `<head><meta name="dev-backend-url" content="${backendUrl}" /><meta name="dev-module-origin" content="${origins.module}" />`,
+    );
+  const withOrigins = (script: string) =>
+    script.replaceAll(benchCdnOrigin, `${backendUrl}${picturePrefix}`).replaceAll(benchHostOrigin, origins.host);
+  const benchPages: Record<string, string> = benchContainerPages;
+  const locate = (path: string, query: URLSearchParams): { file: string; page: boolean; rewrite?: (t: string) => string } | undefined => {
+    const benchPage = path === '/index.html' ? benchPages[query.get('route') ?? ''] : undefined;
+    if (benchPage) return { file: join(hostOutDir, benchPage), page: true, rewrite: withOrigins };
     if (path === '/index.html') return { file: join(benchOutDir, 'index.html'), page: true };
     if (path.startsWith('/assets/'))
-      return { file: normalize(join(benchOutDir, path)), page: false, rewrite: path.endsWith('.js') ? withCdn : undefined };
+      return { file: normalize(join(benchOutDir, path)), page: false, rewrite: path.endsWith('.js') ? withOrigins : undefined };
     if (path === '/devhost/' || path === '/devhost/index.html')
       return { file: join(hostOutDir, 'devhost/index.html'), page: true, rewrite: withBackend };
-    if (path.startsWith('/devhost-assets/')) return { file: normalize(join(hostOutDir, path)), page: false };
+    if (path.startsWith('/devhost-assets/'))
+      return { file: normalize(join(hostOutDir, path)), page: false, rewrite: path.endsWith('.js') ? withOrigins : undefined };
     if (/^\/bench\/[a-z_]+\.html$/.test(path)) return { file: join(hostOutDir, path), page: true };
     return undefined;
   };
   return (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const found = locate(path);
+    const url = new URL(req.url ?? '/', 'http://x');
+    const found = locate(decodeURIComponent(url.pathname), url.searchParams);
     const inside = found && (found.file.startsWith(benchOutDir) || found.file.startsWith(hostOutDir));
     if (!found || !inside || !existsSync(found.file) || !statSync(found.file).isFile()) {
       res.statusCode = 404;
@@ -128,39 +165,69 @@ function staticFiles(backendUrl: string): Handler {
 }
 
 export interface BuiltHost {
-  /** The dev host page; add ?route=...&args=... */
+  /** The dev host page; add ?route=...&args=... The containers load the module from the same origin. */
   hostUrl: string;
   webUrl: string;
+  /**
+   * The same dev host page on another site than the module's (localhost
+   * against 127.0.0.1), so the browser runs the containers in a renderer of
+   * their own, as a WebView runs the module apart from the native host.
+   */
+  crossSite: { hostUrl: string; moduleOrigin: string };
   backendUrl: string;
   outDir: string;
   close(): Promise<void>;
 }
 
-/** Builds the module and the dev host, then starts the dev backend and a server for both builds. */
+async function listen(handlerFor: (port: number) => Handler): Promise<{ server: Server; port: number }> {
+  // The files name the server's own origin, which is known once it listens.
+  const server = createServer();
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  server.on('request', handlerFor(port));
+  return { server, port };
+}
+
+async function stop(server: Server): Promise<void> {
+  server.closeAllConnections();
+  await new Promise<void>((ok) => server.close(() => ok()));
+}
+
+/** Builds the module and the dev host, then starts the dev backend and servers for both builds. */
 export async function startBuiltHost(): Promise<BuiltHost> {
   const outDir = await buildModule();
   // Pictures as a CDN sends them: raster renditions the browser decodes off the page's thread.
   const backend: DevBackend = await startDevBackend({ port: 0, host: '127.0.0.1', rasterPictures: true });
-  const server = createServer(staticFiles(backend.url));
+  const servers: Server[] = [];
   try {
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(0, '127.0.0.1', () => ok());
+    const sameSite = await listen((port) => {
+      const origin = `http://127.0.0.1:${port}`;
+      return staticFiles(backend.url, { host: origin, module: origin });
     });
+    servers.push(sameSite.server);
+    // "localhost" reaches the same loopback server; to the browser it is another site than 127.0.0.1.
+    const crossSite = await listen((port) =>
+      staticFiles(backend.url, { host: `http://localhost:${port}`, module: `http://127.0.0.1:${port}` }),
+    );
+    servers.push(crossSite.server);
+    const webUrl = `http://127.0.0.1:${sameSite.port}`;
+    return {
+      hostUrl: `${webUrl}/devhost/`,
+      webUrl,
+      crossSite: { hostUrl: `http://localhost:${crossSite.port}/devhost/`, moduleOrigin: `http://127.0.0.1:${crossSite.port}` },
+      backendUrl: backend.url,
+      outDir,
+      async close() {
+        await Promise.all(servers.map(stop));
+        await backend.close();
+      },
+    };
   } catch (error) {
+    await Promise.all(servers.map(stop));
     await backend.close();
     throw error;
   }
-  const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    hostUrl: `${webUrl}/devhost/`,
-    webUrl,
-    backendUrl: backend.url,
-    outDir,
-    async close() {
-      server.closeAllConnections();
-      await new Promise<void>((ok) => server.close(() => ok()));
-      await backend.close();
-    },
-  };
 }

@@ -49,10 +49,8 @@ export const firstCardProbe = `
   var observer = new MutationObserver(function () {
     if (look()) observer.disconnect();
   });
-  function start() {
-    if (!look()) observer.observe(document, { childList: true, subtree: true });
-  }
-  if (document.documentElement) start();
-  else document.addEventListener('readystatechange', start, { once: true });
+  // Watched from the document's start: a static page's card is parsed and
+  // painted before the document is ready, and a stamp after its paint is lost.
+  if (!look()) observer.observe(document, { childList: true, subtree: true });
 })
 `.trim();

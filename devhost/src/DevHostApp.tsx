@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } fr
 import { isJsonMap, type JsonMap } from '../../src/platform/host/json_value.ts';
 import type { Container, DevHostCore, DevHostSnapshot } from './dev_host_core.ts';
 import { LogView } from './LogView.tsx';
+import { moduleOrigin } from './module_origin.ts';
 
 const routes = ['/', '/bindShops', '/bindShopsAccount', '/goodsSimilar', '/cms/hotActivity', '/rankList'];
 
@@ -18,7 +19,7 @@ function useHost<T>(core: DevHostCore, select: (state: DevHostSnapshot) => T): T
 
 function ContainerFrame(props: { container: Container; visible: boolean; frames: Map<number, HTMLIFrameElement> }): ReactNode {
   const { container, frames } = props;
-  const src = `/index.html?route=${encodeURIComponent(container.route)}&args=${encodeURIComponent(JSON.stringify(container.args))}`;
+  const src = `${moduleOrigin}/index.html?route=${encodeURIComponent(container.route)}&args=${encodeURIComponent(JSON.stringify(container.args))}`;
   return (
     <iframe
       title={`container-${container.id}`}

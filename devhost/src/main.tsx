@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../src/platform/host/json_value.ts';
 import { DevHostCore } from './dev_host_core.ts';
 import { DevHostApp } from './DevHostApp.tsx';
 import { defaultDevHostSettings, sendListSizes, settingsFromQuery } from './dev_host_settings.ts';
+import { moduleOrigin } from './module_origin.ts';
 
 // A built dev host (the benchmarks') is told its backend by its page; the dev server says it at build time.
 const backendUrl =
@@ -13,12 +14,12 @@ const frames = new Map<number, HTMLIFrameElement>();
 
 const core = new DevHostCore(settingsFromQuery(defaultDevHostSettings(backendUrl, window.devicePixelRatio), location.search), {
   post(containerId, text) {
-    frames.get(containerId)?.contentWindow?.postMessage(text, location.origin);
+    frames.get(containerId)?.contentWindow?.postMessage(text, moduleOrigin);
   },
 });
 
 window.addEventListener('message', (event) => {
-  if (event.origin !== location.origin) return;
+  if (event.origin !== moduleOrigin) return;
   for (const [id, frame] of frames) {
     if (frame.contentWindow === event.source) {
       core.receive(id, event.data);

@@ -3,7 +3,6 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { detectHostTransport } from '../platform/host/host_transport.ts';
 import { readLaunchParams } from '../platform/router/launch_params.ts';
-import { registerNumberFonts } from '../tarvo_fonts/din_fonts.ts';
 import { startDecodeWorker } from '../network/decode_worker_runner.ts';
 import { createHybridRouterBinding } from './hybrid_router_binding.ts';
 import { RootApp } from './RootApp.tsx';
@@ -23,7 +22,6 @@ export function startApp(container: Element, onFrameworkError: FrameworkErrorHoo
   void preloadRoutePage(launch.route);
   startDecodeWorker();
   const binding = createHybridRouterBinding(detectHostTransport(), launch.route);
-  registerNumberFonts();
   document.title = '';
   document.documentElement.lang = 'en-US';
   const root = createRoot(container, {

@@ -2,6 +2,7 @@ import type { JsonValue } from '../platform/host/json_value.ts';
 import { makeHandler, type HookOutcome, type Interceptor } from './interceptor.ts';
 import { proxiedFetch, type FetchFunction } from './proxy.ts';
 import { asRequestError, RequestError, SocketError, type RequestErrorKind } from './request_error.ts';
+import { noteRequestSent } from './first_request.ts';
 import {
   bodyText,
   fullUrl,
@@ -222,7 +223,9 @@ export class HttpClient {
       checkHeaders(headers, options);
       let res: Response;
       try {
-        res = await fetchFunction(url, init);
+        const pending = fetchFunction(url, init);
+        noteRequestSent();
+        res = await pending;
       } catch (e) {
         throw stopped(e) ?? new RequestError('other', { options, error: socketErrorOf(e) });
       }

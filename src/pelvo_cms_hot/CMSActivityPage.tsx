@@ -30,11 +30,11 @@ import { attachMouseDragPaging } from '../platform/gesture/mouse_drag_paging.ts'
 import type { SessionPageController } from './session_page_controller.ts';
 import type { SessionTabController } from './session_tab_controller.ts';
 import type { Int64 } from '../platform/value/index.ts';
-import { loadNumberFonts } from '../tarvo_fonts/din_fonts.ts';
+import { loadNumberFontsAfterFirstRequest } from '../ui_kit/number_fonts.ts';
 
 // The goods cards set their figures in the number faces: fetch them with the
-// page's code rather than in the first card's frame.
-loadNumberFonts();
+// page's code rather than in the first card's frame, once its first request is out.
+loadNumberFontsAfterFirstRequest();
 
 const pageBackground = '#F4F4F4';
 /** System sans-serif faces, so digits and Chinese text share one face. */

@@ -18,11 +18,11 @@ import type { RankListState } from './rank_list_state.ts';
 import { rankingDeps, type RankingDeps } from './ranking_deps.ts';
 import { WhitePanel } from './WhitePanel.tsx';
 import { backdropGradient, backdropHeight, headerRed, pageGrey, rankListFontFamily } from './ranking_style.ts';
-import { loadNumberFonts } from '../../tarvo_fonts/din_fonts.ts';
+import { loadNumberFontsAfterFirstRequest } from '../../ui_kit/number_fonts.ts';
 
 // The goods cards set their figures in the number faces: fetch them with the
-// page's code rather than in the first card's frame.
-loadNumberFonts();
+// page's code rather than in the first card's frame, once its first request is out.
+loadNumberFontsAfterFirstRequest();
 
 export const rankRuleText = '根据平台销量、分享人数、加购人数等指标计算，每小时更新';
 

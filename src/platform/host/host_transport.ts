@@ -84,13 +84,23 @@ export function detachedTransport(): HostTransport {
   };
 }
 
+/**
+ * The one origin whose page may act as the module's web host: the module's
+ * own, unless the build names the host's (VITE_WEB_HOST_ORIGIN) because the
+ * host page lives on another site, as when the module must get a renderer
+ * of its own the way a WebView gives it one.
+ */
+export function webHostOrigin(win: Window): string {
+  const configured = import.meta.env.VITE_WEB_HOST_ORIGIN;
+  return configured ? configured : win.location.origin;
+}
+
 /** Picks the transport of the environment the module was loaded into. */
 export function detectHostTransport(win: Window & NativeWindow = window): HostTransport {
   const iosSink = win.webkit?.messageHandlers?.nativeFlutterBridge;
   if (iosSink) return nativeWebViewTransport(win, iosSink);
   if (win.nativeFlutterBridge) return nativeWebViewTransport(win, win.nativeFlutterBridge);
-  // A web host must serve the module from its own origin: a page of any
-  // other origin that frames the module gets no say over it.
-  if (win.parent !== win) return parentFrameTransport(win, win.location.origin);
+  // A page of any other origin that frames the module gets no say over it.
+  if (win.parent !== win) return parentFrameTransport(win, webHostOrigin(win));
   return detachedTransport();
 }
