@@ -57,6 +57,18 @@ function categoryPage(frame: Frame, categoryId: number) {
   return frame.locator(`[data-testid="rank-category-page"][data-category-id="${categoryId}"]`);
 }
 
+/** A fill's white panel ends where its category page ends: it takes the rest of the page's height. */
+async function expectFillsTheRest(frame: Frame, categoryId: number, panelTestId: string): Promise<void> {
+  const page = await restingBox(frame, `[data-testid="rank-category-page"][data-category-id="${categoryId}"]`);
+  const panel = await restingBox(
+    frame,
+    `[data-testid="rank-category-page"][data-category-id="${categoryId}"] [data-testid="${panelTestId}"]`,
+  );
+  if (!page || !panel) throw new Error('no category page or fill panel');
+  expect(panel.height).toBeGreaterThan(300);
+  expect(panel.y + panel.height).toBeCloseTo(page.y + page.height, 0);
+}
+
 describe('the ranking page through the dev host', () => {
   it("shows the tabs and the first category's cards", async () => {
     const session = newSession();
@@ -298,6 +310,7 @@ describe('the ranking page through the dev host', () => {
     const list = categoryPage(frame, 1);
     const error = list.locator('[data-testid="rank-category-error"]');
     await error.waitFor();
+    await expectFillsTheRest(frame, 1, 'rank-category-error');
     await host.screenshot('ranking-category-error');
     await error.getByRole('button', { name: '刷新' }).click();
     await list.locator('[data-testid="rank-item"]').first().waitFor();
@@ -331,6 +344,7 @@ describe('the ranking page through the dev host', () => {
     await empty.waitFor();
     expect(await empty.getByText('暂无相关商品哦').count()).toBe(1);
     await restingBox(frame, '[data-testid="rank-tab-indicator"]');
+    await expectFillsTheRest(frame, 7, 'rank-category-empty');
     await host.screenshot('ranking-empty-category');
     expect(await categoryPage(frame, 7).getByText('上拉加载更多内容~').count()).toBe(0);
   });

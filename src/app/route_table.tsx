@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { pageChunk, usePageChunk, type PageChunk } from '../platform/router/page_chunk.ts';
-import { useStatusBarHeightSettled } from '../ui_kit/status_bar_height_query.ts';
+import { statusBarHeightQuery } from '../ui_kit/status_bar_height_query.ts';
 import { routeArguments, type RouteSettings } from './route_settings.ts';
 
 /** A route: its settings and the builder of its page, run when the page is drawn. */
@@ -26,14 +26,13 @@ const pages = {
 };
 
 function ChunkPage<P extends object>(props: { chunk: PageChunk<ComponentType<P>>; props: P }): ReactNode {
-  const Page = usePageChunk(props.chunk);
   // Every page draws a status-bar spacer at its top: its first frame waits
   // (briefly, bounded) for the host's height, rather than drawing a 0-tall
   // spacer and pushing the whole page down when the answer comes.
-  const barKnown = useStatusBarHeightSettled();
+  const Page = usePageChunk(props.chunk, statusBarHeightQuery);
   // The chunk's one component, the same at every render, not one made here.
   // eslint-disable-next-line react-hooks/static-components
-  return Page && barKnown ? <Page {...props.props} /> : null;
+  return Page ? <Page {...props.props} /> : null;
 }
 
 const noProps = {};

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { getStatusBarHeightPx } from '../bridge/host_bridge.ts';
 import { readSafeAreaTopInset } from './safe_area_inset.ts';
 
@@ -84,9 +83,3 @@ export const statusBarHeightQuery: StatusBarHeightQuery = createStatusBarHeightQ
   ask: () => getStatusBarHeightPx(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
-
-/** False while a page should hold its first frame for the status-bar height. */
-export function useStatusBarHeightSettled(query: StatusBarHeightQuery = statusBarHeightQuery): boolean {
-  const settled = () => query.settled();
-  return useSyncExternalStore((listener) => query.subscribe(listener), settled, settled);
-}

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RankListCategory, RankListPitemModel } from '../../models/app/ranking_payloads.ts';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react.tsx';
 import { PullRefreshView } from '../../platform/pull_refresh/PullRefreshView.tsx';
@@ -52,14 +52,16 @@ function RankListCategoryView(): ReactNode {
   const state = useCubitState(cubit);
   const { deps } = cubit;
   const rootRef = useRef<HTMLDivElement>(null);
-  const [viewportHeight, setViewportHeight] = useState(0);
+  // The fills take the page's height from a style variable that the observer
+  // sets after layout and before the frame is drawn: no layout is read when
+  // the page appears and no second render follows.
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (!root) return;
-    const measure = () => setViewportHeight(root.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!root || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) root.style.setProperty(viewportHeightVar, `${Math.round(box.height)}px`);
+    });
     observer.observe(root);
     return () => observer.disconnect();
   }, []);
@@ -70,7 +72,9 @@ function RankListCategoryView(): ReactNode {
   const normal = state.status === 'normal';
   // Each build makes a new builder; the header keeps its content while its extent stays.
   const delegate = new FloatingHeaderDelegate(() => <HourHeaderContent />, headerExtent, headerExtent);
-  const fillHeight = Math.max(0, viewportHeight - (hasHourHeader ? headerExtent : 0));
+  const fillHeight = hasHourHeader
+    ? `max(0px, calc(var(${viewportHeightVar}, 0px) - ${headerExtent}px))`
+    : `var(${viewportHeightVar}, 0px)`;
 
   return (
     <div
@@ -125,7 +129,10 @@ function RankListCategoryView(): ReactNode {
   );
 }
 
-function CategoryContent(props: { state: RankListCategoryState; fillHeight: number; deps: RankingDeps; onRetry: () => void }): ReactNode {
+/** The category page's own height, for the fills that take the rest of it. */
+const viewportHeightVar = '--rank-category-height';
+
+function CategoryContent(props: { state: RankListCategoryState; fillHeight: string; deps: RankingDeps; onRetry: () => void }): ReactNode {
   const { state, fillHeight } = props;
   const panel = (child: ReactNode, testId: string) => (
     <WhitePanel testId={testId} height={fillHeight}>

@@ -1,7 +1,7 @@
-import { act, StrictMode, type ReactNode } from 'react';
+import { act, StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountRoot, unmountRoot } from '../testing/mounted_root.ts';
-import { pageChunk, usePageChunk, type PageChunk } from './page_chunk.ts';
+import { pageChunk, usePageChunk, type PageChunk, type PageGate } from './page_chunk.ts';
 
 type Page = (props: { label: string }) => ReactNode;
 const Page: Page = (props) => <p data-testid="page">{props.label}</p>;
@@ -97,5 +97,63 @@ describe('page chunk', () => {
       await expect(waiting).rejects.toThrow('chunk failed');
     });
     expect(mounted.container.querySelector('[data-testid="shell-only"]')).not.toBeNull();
+  });
+
+  /** A gate that the test opens by hand. */
+  function manualGate() {
+    let open = false;
+    const listeners = new Set<() => void>();
+    const gate: PageGate = {
+      settled: () => open,
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    return {
+      gate,
+      open: () => {
+        open = true;
+        for (const l of [...listeners]) l();
+      },
+    };
+  }
+
+  it.each([
+    ['the code before the gate', ['code', 'gate']],
+    ['the gate before the code', ['gate', 'code']],
+  ] as const)('commits the page once both are there and nothing before, %s', async (_name, order) => {
+    const d = deferredLoad();
+    const chunk = pageChunk(d.load);
+    const g = manualGate();
+    mounted = mountRoot();
+    const seen: string[] = [];
+    const Probe = (): ReactNode => {
+      const Loaded = usePageChunk(chunk, g.gate);
+      const drawn = Loaded ? 'page' : 'shell';
+      // Once per commit of this view.
+      useLayoutEffect(() => {
+        seen.push(drawn);
+      });
+      // eslint-disable-next-line react-hooks/static-components
+      return Loaded ? <Loaded label="gated" /> : null;
+    };
+    act(() => mounted?.root.render(<Probe />));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((s) => s === 'shell')).toBe(true);
+    const atMount = seen.length;
+    for (const step of order) {
+      await act(async () => {
+        if (step === 'gate') g.open();
+        else {
+          d.resolve(Page);
+          await chunk.preload();
+        }
+      });
+      if (step === order[0]) expect(mounted.container.querySelector('[data-testid="page"]')).toBeNull();
+    }
+    // Whichever came first made no commit of its own.
+    expect(seen.slice(atMount)).toEqual(['page']);
+    expect(mounted.container.querySelector('[data-testid="page"]')?.textContent).toBe('gated');
   });
 });
