@@ -38,20 +38,12 @@ function recordFrames(): void {
   requestAnimationFrame(tick);
 }
 
-/**
- * The layout-shift score of the container so far (shifts after input do not
- * count). A shift of the list's pull-up footer alone is left out: the masonry
- * grid paints its first cells hidden for a frame with the footer at the top,
- * a fault of its own that is not the status bar's.
- */
+/** The layout-shift score of the container so far (shifts after input do not count). */
 function layoutShiftScore(frame: Frame): Promise<number> {
   return frame.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node | null }[] };
-        const footerOnly = (shift: Shift) =>
-          (shift.sources ?? []).length > 0 &&
-          (shift.sources ?? []).every((s) => s.node instanceof Element && s.node.matches('[data-pull-refresh="footer"]'));
+        type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean };
         // Two frames on: a shift drawn in the last frame has been reported.
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
@@ -60,7 +52,7 @@ function layoutShiftScore(frame: Frame): Promise<number> {
               let sum = 0;
               for (const entry of list.getEntries()) {
                 const shift = entry as Shift;
-                if (!shift.hadRecentInput && !footerOnly(shift)) sum += shift.value;
+                if (!shift.hadRecentInput) sum += shift.value;
               }
               resolve(sum);
             }).observe({ type: 'layout-shift', buffered: true });
