@@ -131,12 +131,10 @@ describe('the status-bar spacer as a page opens', () => {
     expect(drawn.map((f) => f.spacers).filter((s) => JSON.stringify(s) !== JSON.stringify(expected))).toEqual([]);
     // Once drawn, the page never goes blank again.
     expect(recorded.slice(recorded.indexOf(drawn[0]!)).every((f) => f.content)).toBe(true);
-    // Injecting the frame recorder itself makes Chromium print these two (none
-    // appear without it); every other error fails the open.
-    const fromRecorder = new Set([
-      'SyntaxError: Invalid or unexpected token',
-      'Failed to load resource: the server responded with a status of 404 (Not Found)',
-    ]);
-    expect(errors.filter((e) => !fromRecorder.has(e))).toEqual([]);
+    // The dev server's page-error probe does not parse in Chromium (a line
+    // break inside a string), with or without the recorder: that error is the
+    // dev server's, not a page's. Every other error fails the open.
+    const fromDevServer = new Set(['SyntaxError: Invalid or unexpected token']);
+    expect(errors.filter((e) => !fromDevServer.has(e))).toEqual([]);
   });
 });
