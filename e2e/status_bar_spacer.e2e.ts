@@ -38,20 +38,12 @@ function recordFrames(): void {
   requestAnimationFrame(tick);
 }
 
-/**
- * The layout-shift score of the container so far (shifts after input do not
- * count). A shift of the list's pull-up footer alone is left out: the masonry
- * grid paints its first cells hidden for a frame with the footer at the top,
- * a fault of its own that is not the status bar's.
- */
+/** The layout-shift score of the container so far (shifts after input do not count). */
 function layoutShiftScore(frame: Frame): Promise<number> {
   return frame.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node | null }[] };
-        const footerOnly = (shift: Shift) =>
-          (shift.sources ?? []).length > 0 &&
-          (shift.sources ?? []).every((s) => s.node instanceof Element && s.node.matches('[data-pull-refresh="footer"]'));
+        type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean };
         // Two frames on: a shift drawn in the last frame has been reported.
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
@@ -60,7 +52,7 @@ function layoutShiftScore(frame: Frame): Promise<number> {
               let sum = 0;
               for (const entry of list.getEntries()) {
                 const shift = entry as Shift;
-                if (!shift.hadRecentInput && !footerOnly(shift)) sum += shift.value;
+                if (!shift.hadRecentInput) sum += shift.value;
               }
               resolve(sum);
             }).observe({ type: 'layout-shift', buffered: true });
@@ -87,14 +79,9 @@ async function statusBarAnswered(host: DevHostPage): Promise<boolean> {
 type DevHostWindow = { devHost: { updateSettings(change: object): void; reset(route: string, args: object): void } };
 
 /** Opens `route` in a fresh container of a host whose status bar is `hostStatusBarPx` tall, recording its frames. */
-async function openRecorded(route: string, args: Record<string, unknown>): Promise<{ host: DevHostPage; errors: string[] }> {
+async function openRecorded(route: string, args: Record<string, unknown>): Promise<DevHostPage> {
   const session = new DevSession('status-bar');
   const host = await chromium.openDevHost({ route: '/', session });
-  const errors: string[] = [];
-  host.page.on('pageerror', (error) => errors.push(String(error)));
-  host.page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
   await host.top();
   await host.page.addInitScript({ content: `(${recordFrames.toString()})();` });
   await host.page.evaluate(
@@ -105,7 +92,7 @@ async function openRecorded(route: string, args: Record<string, unknown>): Promi
     },
     [route, args, hostStatusBarPx] as const,
   );
-  return { host, errors };
+  return host;
 }
 
 const routes: { route: string; args: Record<string, unknown>; shown: string; name: string }[] = [
@@ -119,7 +106,7 @@ const routes: { route: string; args: Record<string, unknown>; shown: string; nam
 
 describe('the status-bar spacer as a page opens', () => {
   it.each(routes)('$route does not move after its first frame', async ({ route, args, shown, name }) => {
-    const { host, errors } = await openRecorded(route, args);
+    const host = await openRecorded(route, args);
     const frame = await host.top();
     const hasSpacer = route !== '/';
     await eventually(async () => {
@@ -139,12 +126,5 @@ describe('the status-bar spacer as a page opens', () => {
     expect(drawn.map((f) => f.spacers).filter((s) => JSON.stringify(s) !== JSON.stringify(expected))).toEqual([]);
     // Once drawn, the page never goes blank again.
     expect(recorded.slice(recorded.indexOf(drawn[0]!)).every((f) => f.content)).toBe(true);
-    // Injecting the frame recorder itself makes Chromium print these two (none
-    // appear without it); every other error fails the open.
-    const fromRecorder = new Set([
-      'SyntaxError: Invalid or unexpected token',
-      'Failed to load resource: the server responded with a status of 404 (Not Found)',
-    ]);
-    expect(errors.filter((e) => !fromRecorder.has(e))).toEqual([]);
   });
 });

@@ -88,6 +88,39 @@ async function scrollTo(top: number) {
   for (let i = 0; i < 10; i++) await settle();
 }
 
+/**
+ * The browser reports every observed cell in one callback, after its layout
+ * and before it paints; a cell observed during that callback is reported in
+ * the next frame's. Stands in for that: cells observed so far are reported
+ * when the returned function is called, one call a frame.
+ */
+function holdReports(): () => void {
+  const pending: { target: Element; h: number }[] = [];
+  let report: (() => void) | undefined;
+  class HeldObserver {
+    constructor(callback: ResizeObserverCallback) {
+      report = () => {
+        const entries = pending.splice(0).map(
+          ({ target, h }) =>
+            ({
+              target,
+              borderBoxSize: [{ inlineSize: 100, blockSize: h }],
+              contentRect: { width: 100, height: h },
+            }) as unknown as ResizeObserverEntry,
+        );
+        callback(entries, this);
+      };
+    }
+    observe(target: Element) {
+      pending.push({ target, h: Number(target.querySelector<HTMLElement>('[data-h]')?.dataset['h'] ?? viewportHeight) });
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', HeldObserver);
+  return () => report?.();
+}
+
 describe('MasonryGrid', () => {
   it('puts each measured cell into the shorter column, the left one of equals', async () => {
     await renderGrid([100, 50, 50, 80, 30, 200, 40, 40]);
@@ -109,30 +142,7 @@ describe('MasonryGrid', () => {
   });
 
   it('shows the first cells in their places as soon as the observer reports their heights, before anything else runs', async () => {
-    // The browser reports every observed cell in one callback, after its layout and before it paints.
-    const pending: { target: Element; h: number }[] = [];
-    let report: (() => void) | undefined;
-    class HeldObserver {
-      constructor(callback: ResizeObserverCallback) {
-        report = () => {
-          const entries = pending.splice(0).map(
-            ({ target, h }) =>
-              ({
-                target,
-                borderBoxSize: [{ inlineSize: 100, blockSize: h }],
-                contentRect: { width: 100, height: h },
-              }) as unknown as ResizeObserverEntry,
-          );
-          callback(entries, this);
-        };
-      }
-      observe(target: Element) {
-        pending.push({ target, h: Number(target.querySelector<HTMLElement>('[data-h]')?.dataset['h'] ?? viewportHeight) });
-      }
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('ResizeObserver', HeldObserver);
+    const report = holdReports();
     const reactActEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const wasAct = reactActEnvironment.IS_REACT_ACT_ENVIRONMENT;
     act(() =>
@@ -152,7 +162,7 @@ describe('MasonryGrid', () => {
     // Outside act, as in the browser: what the report changes must be in the document when the callback returns.
     reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      report?.();
+      report();
       expect(cells().map(({ visible, top }) => ({ visible, top }))).toEqual([
         { visible: true, top: '0px' },
         { visible: true, top: '0px' },
@@ -161,6 +171,41 @@ describe('MasonryGrid', () => {
       reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
     }
     await settle();
+  });
+
+  it.each([
+    // Batches of four 50-high cells, rows of 59: after the third the next cell would start at 354, past the
+    // window's end at 350 (100 visible, 250 ahead), so no more are built and the grid ends at its cells' 345.
+    { count: 20, heights: ['350px', '350px', '345px', '345px', '345px'], built: 12 },
+    // The second batch ends the list above 350: the grid then ends with it.
+    { count: 6, heights: ['350px', '168px', '168px', '168px', '168px'], built: 6 },
+  ])('reaches the window end until its cells pass it, then ends with its cells ($count cells)', ({ count, heights, built }) => {
+    const report = holdReports();
+    act(() =>
+      root.render(
+        <MasonryGrid
+          items={Array.from({ length: count }, () => 50)}
+          itemKey={(_, i) => i}
+          columnCount={2}
+          columnWidth={100}
+          crossAxisSpacing={9}
+          mainAxisSpacing={9}
+          buildItem={(h, i) => <div data-cell={i} data-h={h} />}
+        />,
+      ),
+    );
+    const grid = () => container.querySelector<HTMLElement>('[data-masonry="grid"]');
+    // Before any cell is measured, what follows the grid is already past the window's end.
+    expect(grid()?.style.height).toBe('350px');
+    const seen: (string | undefined)[] = [];
+    // One report a frame: the cells built in a frame are measured in the next.
+    for (let frame = 0; frame < heights.length; frame++) {
+      act(() => report());
+      seen.push(grid()?.style.height);
+    }
+    expect(seen).toEqual(heights);
+    expect(Number(grid()?.dataset['masonryBuilt'])).toBe(built);
+    expect(cells().every((c) => c.visible)).toBe(true);
   });
 
   it('builds cells only as far as the viewport and its cache extent reach, in order, each once', async () => {

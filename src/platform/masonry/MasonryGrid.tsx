@@ -148,9 +148,17 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
 
   // Build more cells while the shortest column ends above the window's end
   // (once the cells built so far have their heights, so their places are final).
-  if (range && built < itemCount && allMeasured && nextStart < range.bottom) {
+  const filling = range !== undefined && (built < itemCount || !allMeasured) && nextStart < range.bottom;
+  if (filling && allMeasured) {
     setBuiltCount(Math.min(itemCount, built + buildStep(columnCount)));
   }
+  // Each batch of cells is measured a frame after it is built, so the first
+  // screen takes a few frames to fill. Until the cells still to come reach the
+  // window's end, the grid reaches there already: what follows it (a list's
+  // footer) is drawn once, beyond the viewport, instead of under the first
+  // batch and then pushed down past every later one.
+  const extent = paddingTop + layout.extent + paddingBottom;
+  const height = filling ? Math.max(extent, range.bottom) : extent;
 
   const shown = range ? visibleCells(layout, keys, heights, range.top - paddingTop, range.bottom - paddingTop) : [];
 
@@ -160,7 +168,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       data-masonry="grid"
       data-masonry-built={built}
       data-item-count={itemCount}
-      style={{ position: 'relative', height: paddingTop + layout.extent + paddingBottom, ...props.style }}
+      style={{ position: 'relative', height, ...props.style }}
     >
       <ResizeHubProvider hub={hub}>
         {shown.map((i) => {
