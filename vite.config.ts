@@ -1,14 +1,18 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { pageErrorProbe } from './devhost/page_error_probe.ts';
 import { routePagePreload } from './scripts/route_page_preload.ts';
+import { preactAliases } from './scripts/ui_runtime.ts';
 
 // The module page (index.html) is what a host's WebView loads; the dev host
 // page under devhost/ plays the native app around it during development.
 export default defineConfig({
+  // The views' JSX goes to Preact through the aliases. Vite's own transform is
+  // all they need: React's Fast Refresh cannot reach Preact, so an edited view
+  // reloads the page rather than staying as it was.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  resolve: { alias: preactAliases() },
   plugins: [
-    react(),
     pageErrorProbe(),
     // The page each route loads (src/app/route_table.tsx), fetched from the page's head.
     routePagePreload(import.meta.dirname, {

@@ -6,9 +6,9 @@ import { vi } from 'vitest';
 // View tests drive React through act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// Every view test renders under StrictMode, as the module does in development:
+// Every view test renders under StrictMode. On React (the unit-react project)
 // a view that breaks when mounted twice, or that does its work while
-// rendering, fails here first.
+// rendering, fails here first; on Preact StrictMode only draws its children.
 vi.mock('react-dom/client', async (importOriginal) => {
   const client = await importOriginal<typeof ReactDomClient>();
   const createRoot: typeof client.createRoot = (container, options) => {

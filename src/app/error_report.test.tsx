@@ -1,8 +1,10 @@
+import { act, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../platform/host/testing/fake_host.ts';
 import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import { forwardFrameworkError, reportZoneError } from './error_report.ts';
+import { FrameworkErrorBoundary } from './FrameworkErrorBoundary.tsx';
 import { installGuardedZone } from './guarded_zone.ts';
 
 function installHost(): FakeHost {
@@ -36,20 +38,33 @@ describe('error reports', () => {
     expect(stacks(host)).toEqual(['plain text\ntrace']);
   });
 
-  it('reports a render error exactly once', async () => {
+  it.each([
+    ['while drawing', 'render failed'],
+    ['in an effect', 'effect failed'],
+  ])('reports an error thrown %s exactly once and takes the broken views down', (where, message) => {
     const host = installHost();
-    function Broken(): never {
-      throw new Error('render failed');
+    // The effect throws on its first run only: StrictMode on React runs a new view's effects twice.
+    let effectThrows = true;
+    function Broken(): ReactNode {
+      if (where === 'while drawing') throw new Error(message);
+      useEffect(() => {
+        if (!effectThrows) return;
+        effectThrows = false;
+        throw new Error(message);
+      }, []);
+      return <span>drawn</span>;
     }
-    const mounted = mountRoot({ onUncaughtError: forwardFrameworkError, onCaughtError: forwardFrameworkError });
-    const { root } = mounted;
-    // Outside act(): act() takes uncaught render errors for itself.
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    root.render(<Broken />);
-    await new Promise((r) => setTimeout(r, 50));
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const mounted = mountRoot();
+    act(() =>
+      mounted.root.render(
+        <FrameworkErrorBoundary onError={forwardFrameworkError}>
+          <Broken />
+        </FrameworkErrorBoundary>,
+      ),
+    );
     expect(stacks(host)).toHaveLength(1);
-    expect(stacks(host)[0]).toMatch(/^Error: render failed\n/);
+    expect(stacks(host)[0]).toMatch(new RegExp(`^Error: ${message}\\n\\s+at `));
+    expect(mounted.container.textContent).toBe('');
     unmountRoot(mounted);
   });
 

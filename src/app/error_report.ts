@@ -27,8 +27,9 @@ export function reportZoneError(error: unknown, stackTrace?: string): void {
 }
 
 /**
- * React's hook for errors thrown while drawing a view. React hands over a
- * component stack; the thrown error's own stack is the better trace.
+ * The root error boundary's hook for errors thrown while drawing a view. The
+ * runtime may hand over a component stack; the thrown error's own stack is
+ * the better trace.
  */
 export function forwardFrameworkError(error: unknown, info?: { componentStack?: string | undefined }): void {
   const trace = stackTraceText(error);

@@ -4,11 +4,10 @@ import { createRoot } from 'react-dom/client';
 import { detectHostTransport } from '../platform/host/host_transport.ts';
 import { readLaunchParams } from '../platform/router/launch_params.ts';
 import { startDecodeWorker } from '../network/decode_worker_runner.ts';
+import { FrameworkErrorBoundary, type FrameworkErrorHook } from './FrameworkErrorBoundary.tsx';
 import { createHybridRouterBinding } from './hybrid_router_binding.ts';
 import { RootApp } from './RootApp.tsx';
 import { preloadRoutePage } from './route_table.tsx';
-
-export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | undefined }) => void;
 
 /**
  * Creates the container's `HybridRouterBinding` before anything is drawn (so
@@ -24,12 +23,9 @@ export function startApp(container: Element, onFrameworkError: FrameworkErrorHoo
   const binding = createHybridRouterBinding(detectHostTransport(), launch.route);
   document.title = '';
   document.documentElement.lang = 'en-US';
-  const root = createRoot(container, {
-    onUncaughtError: onFrameworkError,
-    onCaughtError: onFrameworkError,
-  });
-  // StrictMode checks the views in development (and so in the browser tests);
-  // a production build leaves it out. The first render runs here, in the
+  const root = createRoot(container);
+  // StrictMode checks the views when they run on React (the view tests do
+  // also); on Preact it draws its children and nothing more. The first render runs here, in the
   // task that evaluated the module, rather than in a scheduler task queued
   // behind whatever the engine does next (a warm container's code-cache
   // write, a frame): the root's start hook sends the first host call from
@@ -37,7 +33,9 @@ export function startApp(container: Element, onFrameworkError: FrameworkErrorHoo
   flushSync(() =>
     root.render(
       <StrictMode>
-        <RootApp initialRoute={{ name: launch.route, arguments: launch.args }} />
+        <FrameworkErrorBoundary onError={onFrameworkError}>
+          <RootApp initialRoute={{ name: launch.route, arguments: launch.args }} />
+        </FrameworkErrorBoundary>
       </StrictMode>,
     ),
   );

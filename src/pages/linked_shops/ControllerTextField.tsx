@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { limitLength, type TextEditingController } from '../../platform/text_input/text_editing_controller.ts';
 
 export interface ControllerTextFieldProps {
@@ -18,6 +18,13 @@ export interface ControllerTextFieldProps {
  */
 export function ControllerTextField(props: ControllerTextFieldProps): ReactNode {
   const { controller } = props;
+  const inputRef = useRef<HTMLInputElement>(null);
+  // Focused when the field is made, as a page opened over another wants it:
+  // the element's autofocus attribute counts only while the document loads.
+  const autoFocus = props.autoFocus === true;
+  useLayoutEffect(() => {
+    if (autoFocus) inputRef.current?.focus();
+  }, [autoFocus]);
   const value = useSyncExternalStore(
     (notify) => {
       controller.addListener(notify);
@@ -34,12 +41,12 @@ export function ControllerTextField(props: ControllerTextFieldProps): ReactNode 
   };
   return (
     <input
+      ref={inputRef}
       data-testid={props.testId}
       type={props.inputMode === 'tel' ? 'tel' : 'text'}
       inputMode={props.inputMode}
       placeholder={props.hint}
       maxLength={props.maxLength}
-      autoFocus={props.autoFocus}
       autoComplete="off"
       value={value.text}
       onChange={(e) => sync(e.currentTarget)}

@@ -1,4 +1,4 @@
-import { act, StrictMode, useState, type ReactNode } from 'react';
+import { act, StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit.ts';
@@ -144,6 +144,33 @@ describe('Cubit', () => {
       act(() => root.render(tree('d', false)));
       await vi.waitFor(() => expect(cubit.isClosed).toBe(true));
       expect(made).toHaveLength(1);
+      act(() => root.unmount());
+    });
+
+    it('shows a state emitted after the view rendered and before it subscribed', () => {
+      function View() {
+        return <span>{useCubitState(useCubit(PointCubit)).x}</span>;
+      }
+      // A sibling's layout effect runs after the view rendered, before the view's subscription.
+      function MovesOnMount() {
+        const cubit = useCubit(PointCubit);
+        useLayoutEffect(() => cubit.moveX(4), [cubit]);
+        return null;
+      }
+      host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host);
+      act(() =>
+        root.render(
+          wrap(
+            <CubitProvider type={PointCubit} create={() => new PointCubit()}>
+              <View />
+              <MovesOnMount />
+            </CubitProvider>,
+          ),
+        ),
+      );
+      expect(host.textContent).toBe('4');
       act(() => root.unmount());
     });
   });

@@ -85,11 +85,15 @@ class BuiltState<S> {
   }
 
   readonly subscribe = (notify: () => void): (() => void) => {
-    // A state emitted between the render and this subscription is not lost.
-    this.take(this.cubit.state);
-    return this.cubit.subscribe((next) => {
+    // A state emitted between the render and this subscription is not lost:
+    // the view is told of it here, as not every store hook looks again once it
+    // has subscribed (Preact's does not).
+    const missed = this.take(this.cubit.state);
+    const unsubscribe = this.cubit.subscribe((next) => {
       if (this.take(next)) notify();
     });
+    if (missed) notify();
+    return unsubscribe;
   };
 
   readonly getSnapshot = (): S => this.built;

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { AfterFrameTask } from '../timer/after_frame_task.ts';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
@@ -115,6 +116,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     let offset = 0;
     let viewport = 0;
     let placed = false;
+    const comingIntoRange = new AfterFrameTask();
     const place = () => {
       offset = scroller ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
       viewport = scroller ? scroller.clientHeight : globalThis.innerHeight;
@@ -125,10 +127,11 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       const step = Math.max(1, cacheExtent / 10);
       const top = Math.floor((scrollTop - offset - cacheExtent) / step) * step;
       const bottom = Math.ceil((scrollTop - offset + viewport + cacheExtent) / step) * step;
-      // Cells coming into range are built in a transition, in slices the browser can draw frames between;
-      // the first cells (no range yet) at once, before the frame is drawn.
+      // Cells coming into range are built after the frame, in a task of their own (and a transition, where
+      // the runtime has them), for the latest range; the first cells (no range yet) at once, before the
+      // frame is drawn.
       const next = (w: { top: number; bottom: number } | undefined) => (w && w.top === top && w.bottom === bottom ? w : { top, bottom });
-      if (placed) startTransition(() => setRange(next));
+      if (placed) comingIntoRange.schedule(() => startTransition(() => setRange(next)));
       else setRange(next);
       placed = true;
     };
@@ -143,6 +146,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     return () => {
       target.removeEventListener('scroll', update);
       stopScroller();
+      comingIntoRange.cancel();
     };
   }, [hub, cacheExtent]);
 

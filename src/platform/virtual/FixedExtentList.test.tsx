@@ -62,11 +62,18 @@ describe('FixedExtentList', () => {
   it('builds no row again when a page of goods is appended or the owner hands over a new build function', () => {
     const built: number[] = [];
     const first = goods(1, 20);
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     try {
       renderList(first, built);
-      // The rows beyond the first screen come one a frame: let them all come first.
-      for (let i = 0; i < 8; i++) act(() => void vi.advanceTimersToNextFrame());
+      const onScreen = rows().length;
+      // The rows beyond the first screen come one a frame, each in the task after it: let them all come first.
+      for (let i = 0; i < 8; i++)
+        act(() => {
+          vi.advanceTimersToNextFrame();
+          vi.advanceTimersByTime(1);
+        });
+      // The 3 rows built beyond the screen are there too.
+      expect(rows().length).toBe(onScreen + 3);
     } finally {
       vi.useRealTimers();
     }
@@ -83,17 +90,20 @@ describe('FixedExtentList', () => {
 });
 
 describe('FixedExtentList while the list moves', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
   const scrollTo = (top: number) => {
     container.scrollTop = top;
     container.dispatchEvent(new Event('scroll'));
   };
-  // One frame: the frame callback reads the offset and asks for a step, which React then builds.
+  // One frame: the frame callback reads the offset and asks for a step; a row
+  // ahead of the view is built in the task after the frame (its timer runs a
+  // millisecond on), rows on screen in the frame itself.
   const frame = () =>
     act(() => {
       vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
     });
   const indexes = () => rows().map((r) => r.index);
 

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
+import { AfterFrameTask } from '../timer/after_frame_task.ts';
 import { covers, fixedExtentRange, stepTowards, type IndexRange } from './fixed_extent_range.ts';
 
 /**
@@ -74,10 +75,11 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
     let frame = 0;
     // Moves the built rows one step towards the view (stepTowards): at most
     // one new row at a time while the list moves, so no frame pays for more
-    // than one. A row built ahead of the view is built in a transition (its
-    // elements made in slices between frames); rows on screen that are not
-    // built yet (a jump, the first screen) are built at once, before the
-    // frame is drawn.
+    // than one. A row built ahead of the view is built after the frame, in a
+    // task of its own (and a transition, where the runtime has them); rows on
+    // screen that are not built yet (a jump, the first screen) are built at
+    // once, before the frame is drawn.
+    const ahead = new AfterFrameTask();
     step.current = (inEffect) => {
       if (!sameRange(asked.current, built.current)) return;
       const at = { ...inputs.current, ...view.current, scrollTop: box.scrollTop };
@@ -88,7 +90,7 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
       if (sameRange(next, built.current)) return;
       asked.current = next;
       const blank = visible !== null && (built.current === null || !covers(built.current, visible));
-      if (!blank) startTransition(() => setShown(next));
+      if (!blank) ahead.schedule(() => startTransition(() => setShown(next)));
       else if (inEffect) setShown(next);
       else flushSync(() => setShown(next));
     };
@@ -127,6 +129,7 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
       hub.disconnect();
       box.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
+      ahead.cancel();
       step.current = () => {};
       nextFrame.current = () => {};
     };
