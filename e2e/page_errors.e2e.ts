@@ -64,20 +64,22 @@ describe('page errors', () => {
       );
       const container = await host.top();
       await container.locator('#root').waitFor({ state: 'attached' });
-      problems.expect(/rejected container/);
+      problems.expect(/rejected (container|host)/);
       await misbehave(container, 'container');
+      await misbehave(host.page.mainFrame(), 'host');
       await container.evaluate(() => console.error('drawn wrong'));
       const unexpected = await eventually(async () => {
         const list = await problems.unexpected();
-        return list.some((p) => p.startsWith('probe of ')) && list.some((p) => p.startsWith('console.error')) && list;
+        const probed = list.filter((p) => p.startsWith('probe of ')).length;
+        return probed >= 3 && list.some((p) => p.startsWith('uncaught in ')) && list.some((p) => p.startsWith('console.error')) && list;
       });
-      // The thrown error, seen by the browser and by the probe, and the console line; the declared rejection is left out.
-      expect(unexpected.filter((p) => p.includes('thrown container')).map((p) => p.split(':')[0])).toEqual([
-        expect.stringMatching(/^uncaught in /),
-        expect.stringMatching(/^probe of /),
-      ]);
+      // Playwright reports a page's top frame reliably, a container's not
+      // always; the container's probe sees it. The declared rejections are left out.
+      const sources = (tag: string) => unexpected.filter((p) => p.includes(`thrown ${tag}`)).map((p) => p.split(':')[0]);
+      expect(sources('host')).toEqual([expect.stringMatching(/^uncaught in /), expect.stringMatching(/^probe of /)]);
+      expect(sources('container')).toContainEqual(expect.stringMatching(/^probe of /));
       expect(unexpected.filter((p) => p.startsWith('console.error'))).toEqual([expect.stringMatching(/: drawn wrong$/)]);
-      expect(unexpected.some((p) => p.includes('rejected container'))).toBe(false);
+      expect(unexpected.some((p) => p.includes('rejected'))).toBe(false);
       expect((await problems.all()).filter((p) => p.includes('rejected container')).length).toBeGreaterThan(0);
     } finally {
       await Promise.all(contexts.map((c) => c.close()));
