@@ -60,27 +60,13 @@ function TabLabel(props: {
   indicator: FixedWidthTabIndicator;
   onTap: () => void;
 }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const barRef = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const tab = ref.current;
-    const bar = barRef.current;
-    if (!tab || !bar) return;
-    const place = () => {
-      const rect = fixedWidthTabIndicatorPainter(props.indicator, tab.clientWidth, tab.clientHeight);
-      bar.style.left = `${rect.left}px`;
-      bar.style.top = `${rect.top}px`;
-    };
-    place();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(place);
-    observer.observe(tab);
-    return () => observer.disconnect();
-  });
   const { indicator } = props;
+  // The tab's height is fixed and the bar is centred by CSS, so placing it
+  // reads nothing back from the layout: painted where the label's width
+  // would put it (the horizontal term is the painter's at a width of 0).
+  const bar = fixedWidthTabIndicatorPainter(indicator, 0, props.height);
   return (
     <div
-      ref={ref}
       role="tab"
       aria-selected={props.selected}
       data-testid="rank-category-tab"
@@ -102,10 +88,11 @@ function TabLabel(props: {
       {props.label}
       {props.selected && (
         <span
-          ref={barRef}
           data-testid="rank-tab-indicator"
           style={{
             position: 'absolute',
+            left: `calc(50% + ${bar.left}px)`,
+            top: bar.top,
             width: indicator.width,
             height: indicator.height,
             borderRadius: indicator.radius,
