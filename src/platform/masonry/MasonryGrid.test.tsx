@@ -173,13 +173,54 @@ describe('MasonryGrid', () => {
     await settle();
   });
 
+  it('paints the first screen before it builds the next batch, which comes in the task after that frame', async () => {
+    const report = holdReports();
+    const built: number[] = [];
+    act(() =>
+      root.render(
+        <MasonryGrid
+          items={Array.from({ length: 20 }, () => 50)}
+          itemKey={(_, i) => i}
+          columnCount={2}
+          columnWidth={100}
+          crossAxisSpacing={9}
+          mainAxisSpacing={9}
+          buildItem={(h, i) => {
+            built.push(i);
+            return <div data-cell={i} data-h={h} />;
+          }}
+        />,
+      ),
+    );
+    expect(built).toEqual([0, 1, 2, 3]);
+    const reactActEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = reactActEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      report();
+      // The frame being drawn holds the four measured cells, shown, and nothing built beyond them.
+      expect(cells().map(({ index, visible, top }) => ({ index, visible, top }))).toEqual([
+        { index: 0, visible: true, top: '0px' },
+        { index: 1, visible: true, top: '0px' },
+        { index: 2, visible: true, top: '59px' },
+        { index: 3, visible: true, top: '59px' },
+      ]);
+      expect(built).toEqual([0, 1, 2, 3]);
+    } finally {
+      reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(built).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(cells().map((c) => c.visible)).toEqual([true, true, true, true, false, false, false, false]);
+  });
+
   it.each([
     // Batches of four 50-high cells, rows of 59: after the third the next cell would start at 354, past the
     // window's end at 350 (100 visible, 250 ahead), so no more are built and the grid ends at its cells' 345.
     { count: 20, heights: ['350px', '350px', '345px', '345px', '345px'], built: 12 },
     // The second batch ends the list above 350: the grid then ends with it.
     { count: 6, heights: ['350px', '168px', '168px', '168px', '168px'], built: 6 },
-  ])('reaches the window end until its cells pass it, then ends with its cells ($count cells)', ({ count, heights, built }) => {
+  ])('reaches the window end until its cells pass it, then ends with its cells ($count cells)', async ({ count, heights, built }) => {
     const report = holdReports();
     act(() =>
       root.render(
@@ -198,10 +239,11 @@ describe('MasonryGrid', () => {
     // Before any cell is measured, what follows the grid is already past the window's end.
     expect(grid()?.style.height).toBe('350px');
     const seen: (string | undefined)[] = [];
-    // One report a frame: the cells built in a frame are measured in the next.
+    // One report a frame: the cells built in a frame, or in the tasks after it, are measured in the next.
     for (let frame = 0; frame < heights.length; frame++) {
       act(() => report());
       seen.push(grid()?.style.height);
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
     }
     expect(seen).toEqual(heights);
     expect(Number(grid()?.dataset['masonryBuilt'])).toBe(built);

@@ -95,10 +95,16 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   // otherwise that frame paints them hidden and they appear a frame and a
   // render later. Later cells (built while the grid moves) keep the usual path.
   const firstHeights = useRef(true);
+  // Built in that render too, the next batch would hold back the frame's paint by its whole build and a
+  // second layout; it waits for the task after the frame.
+  const [holdingNextBatch, setHoldingNextBatch] = useState(false);
   const onCellSize = useCallback((key: string | number, height: number) => {
     const take = () => setHeights((current) => (current.get(key) === height ? current : new Map(current).set(key, height)));
     if (!firstHeights.current) return take();
-    flushSync(take);
+    flushSync(() => {
+      take();
+      setHoldingNextBatch(true);
+    });
     // Every cell of the observer's first report comes in the same callback.
     queueMicrotask(() => {
       firstHeights.current = false;
@@ -153,9 +159,14 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   // Build more cells while the shortest column ends above the window's end
   // (once the cells built so far have their heights, so their places are final).
   const filling = range !== undefined && (built < itemCount || !allMeasured) && nextStart < range.bottom;
-  if (filling && allMeasured) {
+  if (filling && allMeasured && !holdingNextBatch) {
     setBuiltCount(Math.min(itemCount, built + buildStep(columnCount)));
   }
+  const [afterFirstScreen] = useState(() => new AfterFrameTask());
+  useEffect(() => () => afterFirstScreen.cancel(), [afterFirstScreen]);
+  useLayoutEffect(() => {
+    if (holdingNextBatch) afterFirstScreen.schedule(() => setHoldingNextBatch(false));
+  }, [holdingNextBatch, afterFirstScreen]);
   // Each batch of cells is measured a frame after it is built, so the first
   // screen takes a few frames to fill. Until the cells still to come reach the
   // window's end, the grid reaches there already: what follows it (a list's
