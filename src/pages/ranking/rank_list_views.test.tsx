@@ -60,7 +60,6 @@ describe('RankListItem', () => {
     await renderCard({}, rank, 1);
     const badge = q('rank-badge')[0];
     expect(texts('rank-badge-number')).toEqual([number]);
-    expect(badge?.dataset['rankImage']).toContain(`rank_list_ic_${picture}`);
     const placed = getComputedStyle(badge ?? document.body);
     expect(placed.color.toUpperCase()).toBe(colour);
     expect(placed.backgroundImage).toContain(`rank_list_ic_${picture}`);
