@@ -1,4 +1,5 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
+import { scaledClassSheet } from '../platform/style/scaled_class_sheet.ts';
 
 export interface LabelRowLayoutProps {
   /** Logical pixels between chips. */
@@ -20,32 +21,27 @@ export interface LabelRowLayoutProps {
  * wraps like the others instead of showing cut off.
  */
 export function LabelRowLayout({ spacing, children, style }: LabelRowLayoutProps): ReactNode {
+  ensureLabelRowClasses();
   const items = Children.toArray(children);
   return (
-    <div
-      data-label-row="row"
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignContent: 'flex-start',
-        columnGap: spacing,
-        rowGap: 0,
-        overflow: 'hidden',
-        width: '100%',
-        height: '100%',
-        ...style,
-      }}
-    >
-      <div aria-hidden style={{ width: 0, height: '100%', marginRight: -spacing, flexShrink: 0 }} />
+    <div data-label-row="row" className="label-row" style={{ columnGap: spacing, ...style }}>
+      <div aria-hidden className="label-row-lead" style={{ marginRight: -spacing }} />
       {items.map((child, i) => (
-        <div
-          key={i}
-          data-label-slot={i}
-          style={{ height: '100%', display: 'flex', alignItems: 'center', flexShrink: 0, whiteSpace: 'nowrap' }}
-        >
+        <div key={i} data-label-slot={i} className="label-row-slot">
           {child}
         </div>
       ))}
     </div>
   );
 }
+
+// What every row and slot shares is written once as class rules: a card
+// builds several slots, and inline properties cost far more per element.
+const ensureLabelRowClasses = scaledClassSheet(
+  'label-row',
+  () => `
+.label-row { display: flex; flex-wrap: wrap; align-content: flex-start; row-gap: 0; overflow: hidden; width: 100%; height: 100%; }
+.label-row-lead { width: 0; height: 100%; flex-shrink: 0; }
+.label-row-slot { height: 100%; display: flex; align-items: center; flex-shrink: 0; white-space: nowrap; }
+`,
+);

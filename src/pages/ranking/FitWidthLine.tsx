@@ -1,5 +1,6 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useObservedSize } from '../../platform/resize/use_resize_hub.tsx';
+import { scaledClassSheet } from '../../platform/style/scaled_class_sheet.ts';
 
 /**
  * One line that is scaled down as a whole (never up) to fit the width it is
@@ -7,7 +8,14 @@ import { useObservedSize } from '../../platform/resize/use_resize_hub.tsx';
  * reports them after the browser's own layout: nothing is read back, and the
  * scale is written again only when the line's content or the room changes.
  */
-export function FitWidthLine({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
+export function FitWidthLine({
+  children,
+  className,
+}: {
+  children: ReactNode;
+  /** The box's height and line height. */ className: string;
+}): ReactNode {
+  ensureFitWidthLineClasses();
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLDivElement>(null);
   const widths = useRef({ room: 0, natural: 0, scale: 1 });
@@ -29,10 +37,18 @@ export function FitWidthLine({ children, style }: { children: ReactNode; style?:
     fit();
   });
   return (
-    <div ref={boxRef} style={{ minWidth: 0, overflow: 'hidden', ...style }}>
-      <div ref={lineRef} style={{ display: 'inline-flex', alignItems: 'baseline', whiteSpace: 'nowrap', transformOrigin: 'left bottom' }}>
+    <div ref={boxRef} className={`fit-width-line ${className}`}>
+      <div ref={lineRef} className="fit-width-line-content">
         {children}
       </div>
     </div>
   );
 }
+
+const ensureFitWidthLineClasses = scaledClassSheet(
+  'fit-width-line',
+  () => `
+.fit-width-line { min-width: 0; overflow: hidden; }
+.fit-width-line-content { display: inline-flex; align-items: baseline; white-space: nowrap; transform-origin: left bottom; }
+`,
+);

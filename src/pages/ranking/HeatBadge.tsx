@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import fireIcon from './assets/images/rank_list_ic_fire.webp';
 import { ensureRankCardClasses } from './rank_card_classes.ts';
 
 /** The heat pill: "热度" and the value in white, the fire over its left end. */
@@ -8,7 +7,7 @@ export function HeatBadge({ text }: { text: string }): ReactNode {
   return (
     <div data-testid="heat-badge" className="heat-badge">
       <span className="heat-badge-pill">热度{text}</span>
-      <img src={fireIcon} alt="" className="heat-badge-fire" />
+      <span className="heat-badge-fire" />
     </div>
   );
 }

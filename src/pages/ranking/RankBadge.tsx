@@ -1,40 +1,21 @@
 import type { ReactNode } from 'react';
-import top1 from './assets/images/rank_list_ic_top1.webp';
-import top2 from './assets/images/rank_list_ic_top2.webp';
-import top3 from './assets/images/rank_list_ic_top3.webp';
-import top4 from './assets/images/rank_list_ic_top4.webp';
 import { ensureRankCardClasses } from './rank_card_classes.ts';
-import { badgeBrown } from './ranking_style.ts';
 
 /** The rank as the badge writes it: two digits at least. */
 export function rankText(rank: number): string {
   return rank < 10 ? `0${rank}` : String(rank);
 }
 
-export function rankBadgeImage(rank: number): string {
-  switch (rank) {
-    case 1:
-      return top1;
-    case 2:
-      return top2;
-    case 3:
-      return top3;
-    default:
-      return top4;
-  }
+function rankBadgeClass(rank: number): string {
+  return rank >= 1 && rank <= 3 ? `rank-badge-ribbon${rank}` : 'rank-badge-ribbon4';
 }
 
 /** The "TOP" ribbon over a goods picture. */
 export function RankBadge({ rank }: { rank: number }): ReactNode {
   ensureRankCardClasses();
-  const color = rank >= 1 && rank <= 3 ? '#FFFFFF' : badgeBrown;
+  // The ribbon's picture and text colour are class rules, so each picture is fetched once per page, not once per card.
   return (
-    <div
-      data-testid="rank-badge"
-      data-rank-image={rankBadgeImage(rank)}
-      className="rank-badge"
-      style={{ backgroundImage: `url("${rankBadgeImage(rank)}")`, color }}
-    >
+    <div data-testid="rank-badge" className={`rank-badge ${rankBadgeClass(rank)}`}>
       <span className="rank-badge-top">TOP</span>
       <span data-testid="rank-badge-number" className="rank-badge-number">
         {rankText(rank)}

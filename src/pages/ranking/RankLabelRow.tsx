@@ -5,17 +5,15 @@ import { LabelRowLayout } from '../../ui_kit/LabelRowLayout.tsx';
 export function RankLabelRow({
   children,
   spacing,
-  height,
   className,
 }: {
   children: ReactNode;
   spacing: number;
-  height: number;
-  /** Where the card places the row. */
-  className?: string;
+  /** Where the card places the row and how high it is. */
+  className: string;
 }): ReactNode {
   return (
-    <div data-testid="rank-label-row" className={className} style={{ height, flexShrink: 0 }}>
+    <div data-testid="rank-label-row" className={className}>
       <LabelRowLayout spacing={spacing}>{children}</LabelRowLayout>
     </div>
   );

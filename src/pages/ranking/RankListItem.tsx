@@ -37,7 +37,7 @@ export function RankListItem(props: {
           {item.brand ?? ''}
         </div>
         <GoodsName icons={nameIcons(item.lableList, adaptedLength(16))} name={item.name ?? ''} />
-        <RankLabelRow className="rank-card-labels" spacing={adaptedLength(4)} height={adaptedLength(16)}>
+        <RankLabelRow className="rank-card-labels" spacing={adaptedLength(4)}>
           {heat !== undefined && <HeatBadge text={heat} />}
           {labelChipTexts(item.lableList).map((text, i) => (
             <RankLabelChip key={i} text={text} />
@@ -51,7 +51,7 @@ export function RankListItem(props: {
         <div className="rank-card-foot">
           {/* A gap before the share button, so a line that fits exactly does not touch it. */}
           <div className="rank-card-prices">
-            <FitWidthLine style={{ height: adaptedLength(21), lineHeight: `${adaptedLength(21)}px` }}>
+            <FitWidthLine className="rank-card-price-line">
               <span data-testid="rank-item-price" className="rank-card-price">
                 <span className="rank-card-yen">￥</span>
                 <span className="rank-card-amount">{amountText(item.bPrice)}</span>
@@ -82,18 +82,17 @@ export function RankListItem(props: {
 }
 
 function GoodsName({ icons, name }: { icons: NameIcon[]; name: string }): ReactNode {
-  const height = adaptedLength(16);
   return (
     <div data-testid="rank-item-name" className="rank-card-name">
       {icons.map((icon, i) => (
-        <NameIconImage key={i} icon={icon} height={height} />
+        <NameIconImage key={i} icon={icon} />
       ))}
       {name}
     </div>
   );
 }
 
-function NameIconImage({ icon, height }: { icon: NameIcon; height: number }): ReactNode {
+function NameIconImage({ icon }: { icon: NameIcon }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (failed || icon.url === '') return null;
   return (
@@ -103,7 +102,7 @@ function NameIconImage({ icon, height }: { icon: NameIcon; height: number }): Re
       src={icon.url}
       alt=""
       onError={() => setFailed(true)}
-      style={{ height, width: icon.width ?? 'auto' }}
+      style={icon.width === undefined ? undefined : { width: icon.width }}
     />
   );
 }

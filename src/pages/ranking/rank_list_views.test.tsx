@@ -60,10 +60,10 @@ describe('RankListItem', () => {
     await renderCard({}, rank, 1);
     const badge = q('rank-badge')[0];
     expect(texts('rank-badge-number')).toEqual([number]);
-    expect(badge?.dataset['rankImage']).toContain(`rank_list_ic_${picture}`);
-    expect(badge?.style.color.toUpperCase()).toBe(colour);
-    // Over the picture's top left corner.
     const placed = getComputedStyle(badge ?? document.body);
+    expect(placed.color.toUpperCase()).toBe(colour);
+    expect(placed.backgroundImage).toContain(`rank_list_ic_${picture}`);
+    // Over the picture's top left corner.
     expect([placed.position, placed.left, placed.top]).toEqual(['absolute', '0px', '0px']);
     expect(badge?.parentElement?.className).toBe('rank-card-picture');
   });
@@ -92,7 +92,8 @@ describe('RankListItem', () => {
     expect(texts('rank-label-chip')).toEqual(['券满99减10', '包邮', '']);
     const icons = q('rank-item-name-icon');
     expect(icons).toHaveLength(1);
-    expect([icons[0]?.style.width, icons[0]?.style.height]).toEqual(['32px', '16px']);
+    const iconBox = getComputedStyle(icons[0] ?? document.body);
+    expect([iconBox.width, iconBox.height]).toEqual(['32px', '16px']);
     expect(q('rank-item-name')[0]?.textContent).toBe('精华液');
     expect(q('rank-item-share-line')).toEqual([]);
   });
