@@ -51,25 +51,40 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
-async function renderGrid(heights: readonly number[], built: number[] = []) {
-  act(() =>
-    root.render(
-      <MasonryGrid
-        items={heights}
-        itemKey={(_, i) => i}
-        columnCount={2}
-        columnWidth={100}
-        crossAxisSpacing={9}
-        mainAxisSpacing={9}
-        paddingLeft={12}
-        buildItem={(h, i) => {
-          built.push(i);
-          return <div data-cell={i} data-h={h} />;
-        }}
-      />,
-    ),
+/** A two-column grid of cells 100 wide, 9 apart, that records every cell it builds in `built`. */
+function gridOf(heights: readonly number[], built: number[] = [], paddingLeft?: number) {
+  return (
+    <MasonryGrid
+      items={heights}
+      itemKey={(_, i) => i}
+      columnCount={2}
+      columnWidth={100}
+      crossAxisSpacing={9}
+      mainAxisSpacing={9}
+      {...(paddingLeft === undefined ? {} : { paddingLeft })}
+      buildItem={(h, i) => {
+        built.push(i);
+        return <div data-cell={i} data-h={h} />;
+      }}
+    />
   );
+}
+
+async function renderGrid(heights: readonly number[], built: number[] = []) {
+  act(() => root.render(gridOf(heights, built, 12)));
   for (let i = 0; i < 10; i++) await settle();
+}
+
+/** Runs `fn` outside act, as the browser runs a resize report: what it changes must be in the document when it returns. */
+function outsideAct(fn: () => void): void {
+  const reactActEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const wasAct = reactActEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    fn();
+  } finally {
+    reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  }
 }
 
 function cells(): { index: number; column: number; left: string; top: string; visible: boolean }[] {
@@ -143,33 +158,16 @@ describe('MasonryGrid', () => {
 
   it('shows the first cells in their places as soon as the observer reports their heights, before anything else runs', async () => {
     const report = holdReports();
-    const reactActEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = reactActEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    act(() =>
-      root.render(
-        <MasonryGrid
-          items={[40, 60]}
-          itemKey={(_, i) => i}
-          columnCount={2}
-          columnWidth={100}
-          crossAxisSpacing={9}
-          mainAxisSpacing={9}
-          buildItem={(h, i) => <div data-cell={i} data-h={h} />}
-        />,
-      ),
-    );
+    act(() => root.render(gridOf([40, 60])));
     expect(cells().map((c) => c.visible)).toEqual([false, false]);
     // Outside act, as in the browser: what the report changes must be in the document when the callback returns.
-    reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    outsideAct(() => {
       report();
       expect(cells().map(({ visible, top }) => ({ visible, top }))).toEqual([
         { visible: true, top: '0px' },
         { visible: true, top: '0px' },
       ]);
-    } finally {
-      reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
+    });
     await settle();
   });
 
@@ -178,25 +176,14 @@ describe('MasonryGrid', () => {
     const built: number[] = [];
     act(() =>
       root.render(
-        <MasonryGrid
-          items={Array.from({ length: 20 }, () => 50)}
-          itemKey={(_, i) => i}
-          columnCount={2}
-          columnWidth={100}
-          crossAxisSpacing={9}
-          mainAxisSpacing={9}
-          buildItem={(h, i) => {
-            built.push(i);
-            return <div data-cell={i} data-h={h} />;
-          }}
-        />,
+        gridOf(
+          Array.from({ length: 20 }, () => 50),
+          built,
+        ),
       ),
     );
     expect(built).toEqual([0, 1, 2, 3]);
-    const reactActEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = reactActEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    outsideAct(() => {
       report();
       // The frame being drawn holds the four measured cells, shown, and nothing built beyond them.
       expect(cells().map(({ index, visible, top }) => ({ index, visible, top }))).toEqual([
@@ -206,9 +193,7 @@ describe('MasonryGrid', () => {
         { index: 3, visible: true, top: '59px' },
       ]);
       expect(built).toEqual([0, 1, 2, 3]);
-    } finally {
-      reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
+    });
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(built).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(cells().map((c) => c.visible)).toEqual([true, true, true, true, false, false, false, false]);
@@ -222,19 +207,7 @@ describe('MasonryGrid', () => {
     { count: 6, heights: ['350px', '168px', '168px', '168px', '168px'], built: 6 },
   ])('reaches the window end until its cells pass it, then ends with its cells ($count cells)', async ({ count, heights, built }) => {
     const report = holdReports();
-    act(() =>
-      root.render(
-        <MasonryGrid
-          items={Array.from({ length: count }, () => 50)}
-          itemKey={(_, i) => i}
-          columnCount={2}
-          columnWidth={100}
-          crossAxisSpacing={9}
-          mainAxisSpacing={9}
-          buildItem={(h, i) => <div data-cell={i} data-h={h} />}
-        />,
-      ),
-    );
+    act(() => root.render(gridOf(Array.from({ length: count }, () => 50))));
     const grid = () => container.querySelector<HTMLElement>('[data-masonry="grid"]');
     // Before any cell is measured, what follows the grid is already past the window's end.
     expect(grid()?.style.height).toBe('350px');
