@@ -7,11 +7,11 @@
 //
 // devhost/ (the stand-in host and backend) plays what lives outside the
 // module, so it sees the module only through the contracts a real host and
-// backend also hold: the message format and JSON values of the host channel,
-// the gateway paths, the request signing with its salt, and the picture URL
-// rule. Any other import from src/ into devhost/ fails. The module's own code
-// never imports devhost/; its tests (*.test.* and testing/ folders) may, to
-// run against the dev backend.
+// backend also hold: the route names, the message format and JSON values of
+// the host channel, the gateway paths, the request signing with its salt,
+// and the picture URL rule (devhostContracts). Any other import from src/
+// into devhost/ fails. The module's own code never imports devhost/; its
+// tests (*.test.* and testing/ folders) may, to run against the dev backend.
 // Fails with one line per import against these rules.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -19,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /** The files under src/ that devhost/ may import: what a real host or backend also knows. */
 export const devhostContracts = [
+  'src/app/routes.json',
   'src/platform/host/host_message.ts',
   'src/platform/host/json_value.ts',
   'src/network/gateway_paths.ts',
