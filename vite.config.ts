@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { pageErrorProbe } from './devhost/page_error_probe.ts';
 import { routePagePreload } from './scripts/route_page_preload.ts';
+import { routePageFiles, routePages } from './scripts/route_pages.ts';
 import { preactAliases } from './scripts/ui_runtime.ts';
 
 // The module page (index.html) is what a host's WebView loads; the dev host
@@ -14,14 +15,10 @@ export default defineConfig({
   resolve: { alias: preactAliases() },
   plugins: [
     pageErrorProbe(),
-    // The page each route loads (src/app/route_table.tsx), fetched from the page's head.
-    routePagePreload(import.meta.dirname, {
-      '/bindShops': 'src/pages/linked_shops/BindShopsListPage.tsx',
-      '/bindShopsAccount': 'src/pages/linked_shops/BindShopsAccountPage.tsx',
-      '/goodsSimilar': 'src/pelvo_goods_similar/GoodsSimilarPage.tsx',
-      '/cms/hotActivity': 'src/pelvo_cms_hot/CMSActivityPage.tsx',
-      '/rankList': 'src/pages/ranking/RankListPage.tsx',
-    }),
+    // The route table's page loaders, from the route list (src/app/routes.json).
+    routePages(import.meta.dirname),
+    // The page each route loads, fetched from the page's head.
+    routePagePreload(import.meta.dirname, routePageFiles),
   ],
   build: {
     // Pictures are files of their own, cached by the WebView; only the tiniest

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { routePages } from './scripts/route_pages.ts';
 import { preactAliases } from './scripts/ui_runtime.ts';
 
 // The view tests (*.test.tsx) also run on React itself, under StrictMode, which
@@ -8,7 +9,7 @@ import { preactAliases } from './scripts/ui_runtime.ts';
 const viewTests = ['src/**/*.test.tsx', 'devhost/**/*.test.tsx'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), routePages(import.meta.dirname)],
   test: {
     // Tests of failure paths make the module log what failed; those lines show only when a test fails.
     silent: 'passed-only',

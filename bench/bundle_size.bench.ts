@@ -8,6 +8,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { routePageFiles } from '../scripts/route_pages.ts';
 import { buildModule, verdictLine, type Goal } from './lib/index.ts';
 
 interface ManifestChunk {
@@ -20,13 +21,8 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>;
 
-const pages: Record<string, string> = {
-  '/cms/hotActivity': 'src/pelvo_cms_hot/CMSActivityPage.tsx',
-  '/goodsSimilar': 'src/pelvo_goods_similar/GoodsSimilarPage.tsx',
-  '/rankList': 'src/pages/ranking/RankListPage.tsx',
-  '/bindShops': 'src/pages/linked_shops/BindShopsListPage.tsx',
-  '/bindShopsAccount': 'src/pages/linked_shops/BindShopsAccountPage.tsx',
-};
+// Each route's page file, from the route list (src/app/routes.json).
+const pages = routePageFiles;
 
 const outDir = await buildModule();
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;

@@ -1,10 +1,12 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import routeList from '../../src/app/routes.json';
 import { isJsonMap, type JsonMap } from '../../src/platform/host/json_value.ts';
 import type { Container, DevHostCore, DevHostSnapshot } from './dev_host_core.ts';
 import { LogView } from './LogView.tsx';
 import { moduleOrigin } from './module_origin.ts';
 
-const routes = ['/', '/bindShops', '/bindShopsAccount', '/goodsSimilar', '/cms/hotActivity', '/rankList'];
+// The route names a host opens, from the module's route list.
+const routes = routeList.map((r) => r.route);
 
 /**
  * One part of the host's state. Every message adds to the log and so makes a

@@ -2,6 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { pageChunk, usePageChunk, type PageChunk } from '../platform/router/page_chunk.ts';
 import { statusBarHeightQuery } from '../ui_kit/status_bar_height_query.ts';
+import { routePages } from 'virtual:route-pages';
+import { routeList, type RouteEntry } from './route_list.ts';
 import { routeArguments, type RouteSettings } from './route_settings.ts';
 
 /** A route: its settings and the builder of its page, run when the page is drawn. */
@@ -16,14 +18,17 @@ function WhitePage(): ReactNode {
   return <div data-testid="white-page" style={{ position: 'fixed', inset: 0, background: '#ffffff' }} />;
 }
 
+type PageProps = { args?: JsonMap };
+
 // Each page is a chunk of its own: a container downloads only the page it was opened with.
-const pages = {
-  bindShops: pageChunk(async () => (await import('../pages/linked_shops/BindShopsListPage.tsx')).BindShopsListPage),
-  bindShopsAccount: pageChunk(async () => (await import('../pages/linked_shops/BindShopsAccountPage.tsx')).BindShopsAccountPage),
-  goodsSimilar: pageChunk(async () => (await import('../pelvo_goods_similar/GoodsSimilarPage.tsx')).GoodsSimilarPage),
-  cmsHotActivity: pageChunk(async () => (await import('../pelvo_cms_hot/CMSActivityPage.tsx')).CMSActivityPage),
-  rankList: pageChunk(async () => (await import('../pages/ranking/RankListPage.tsx')).RankListPage),
-};
+const chunkOfRoute: ReadonlyMap<string, PageChunk<ComponentType<PageProps>>> = new Map(
+  routeList.flatMap((entry) => {
+    const load = routePages[entry.route];
+    if (load === undefined) return [];
+    // The loader hands back the component the route list names for this page.
+    return [[entry.route, pageChunk(async () => (await load()) as ComponentType<PageProps>)] as const];
+  }),
+);
 
 function ChunkPage<P extends object>(props: { chunk: PageChunk<ComponentType<P>>; props: P }): ReactNode {
   // Every page draws a status-bar spacer at its top: its first frame waits
@@ -42,24 +47,27 @@ const route =
   (page: (settings: RouteSettings) => ReactNode): RouteBuilder =>
   (settings) => ({ settings, buildPage: () => page(settings) });
 
+function builderOf(entry: RouteEntry): RouteBuilder {
+  const chunk = chunkOfRoute.get(entry.route);
+  if (chunk === undefined) return route(() => <WhitePage />);
+  switch (entry.args) {
+    case 'passed':
+      return route((s) => <ChunkPage chunk={chunk} props={withArgs(routeArguments(s))} />);
+    case 'checked':
+      return route((s) => {
+        // The page takes no arguments, but they must still be a map.
+        routeArguments(s);
+        return <ChunkPage chunk={chunk} props={noProps} />;
+      });
+    default:
+      return route(() => <ChunkPage chunk={chunk} props={noProps} />);
+  }
+}
+
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
 export function routeTable(): ReadonlyMap<string, RouteBuilder> {
-  table ??= new Map<string, RouteBuilder>([
-    ['/', route(() => <WhitePage />)],
-    ['/bindShops', route(() => <ChunkPage chunk={pages.bindShops} props={noProps} />)],
-    ['/bindShopsAccount', route(() => <ChunkPage chunk={pages.bindShopsAccount} props={noProps} />)],
-    ['/goodsSimilar', route((s) => <ChunkPage chunk={pages.goodsSimilar} props={withArgs(routeArguments(s))} />)],
-    ['/cms/hotActivity', route((s) => <ChunkPage chunk={pages.cmsHotActivity} props={withArgs(routeArguments(s))} />)],
-    [
-      '/rankList',
-      route((s) => {
-        // The ranking page takes no arguments, but they must still be a map.
-        routeArguments(s);
-        return <ChunkPage chunk={pages.rankList} props={noProps} />;
-      }),
-    ],
-  ]);
+  table ??= new Map(routeList.map((entry) => [entry.route, builderOf(entry)]));
   return table;
 }
 
@@ -67,14 +75,6 @@ export function routeTable(): ReadonlyMap<string, RouteBuilder> {
 export function routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | undefined {
   return routeTable().get(settings.name)?.(settings, uniqueId);
 }
-
-const chunkOfRoute: ReadonlyMap<string, PageChunk<unknown>> = new Map<string, PageChunk<unknown>>([
-  ['/bindShops', pages.bindShops],
-  ['/bindShopsAccount', pages.bindShopsAccount],
-  ['/goodsSimilar', pages.goodsSimilar],
-  ['/cms/hotActivity', pages.cmsHotActivity],
-  ['/rankList', pages.rankList],
-]);
 
 /** Starts fetching the code of a route's page, so that it arrives while start-up talks to the host. */
 export function preloadRoutePage(name: string): Promise<unknown> {

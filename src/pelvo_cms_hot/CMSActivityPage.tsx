@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useCommitEffect } from '../platform/react/use_commit_effect.ts';
 import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import { usePageVisibility } from '../platform/router/use_page_visibility.ts';
@@ -26,7 +26,7 @@ import { reportCmsEvent } from './cms_hot_tracking.ts';
 import { CmsActivityTabItem } from './CmsActivityTabItem.tsx';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { LoadingOverlay } from '../ui_kit/LoadingOverlay.tsx';
-import { attachMouseDragPaging } from '../platform/gesture/mouse_drag_paging.ts';
+import { SnapPager } from '../platform/pager/SnapPager.tsx';
 import type { SessionPageController } from './session_page_controller.ts';
 import type { SessionTabController } from './session_tab_controller.ts';
 import type { Int64 } from '../platform/value/index.ts';
@@ -216,6 +216,10 @@ function SessionStrip(props: {
   );
 }
 
+const sessionPagerStyle = { flex: 1, minHeight: 0 } as const;
+const sessionPageStyle = { position: 'relative' } as const;
+const sessionPageProps = (i: number) => ({ 'data-testid': 'cms-session-page', 'data-session-page': i });
+
 function SessionPager(props: {
   model: CMSActivityPageModel;
   tabs: readonly RuleSetConfigListDto[];
@@ -224,78 +228,30 @@ function SessionPager(props: {
   pageController: SessionPageController;
 }): ReactNode {
   const { pageController, tabController } = props;
-  const pagerRef = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([pageController.initialPage]));
-  const build = (page: number) => setBuilt((b) => (b.has(page) ? b : new Set(b).add(page)));
-  useEffect(() => {
-    const el = pagerRef.current;
-    if (!el) return;
-    const detach = pageController.attach(el);
-    const stopListening = pageController.onMoveTo(build);
-    // Touch swipes are the browser's own scrolling; a mouse drags the pages here.
-    const stopDragging = attachMouseDragPaging(el, (page) => pageController.animateToPage(page, 300));
-    return () => {
-      stopDragging();
-      stopListening();
-      detach();
-    };
-  }, [pageController]);
-  // The page nearest to the scroll position is the one more than half in view:
-  // the browser says when that changes, so a scroll of the pager costs nothing
-  // per event (no geometry read, no tab move) and a vertical fling inside a
-  // session list is not heard here at all.
-  const tabCount = props.tabs.length;
-  useEffect(() => {
-    const el = pagerRef.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (!entry.isIntersecting || entry.intersectionRatio < 0.5) continue;
-          const page = Number((entry.target as HTMLElement).dataset['sessionPage']);
-          if (!Number.isInteger(page) || page < 0 || page >= tabCount) continue;
-          build(page);
-          tabController.animateTo(page);
-        }
-      },
-      { root: el, threshold: 0.5 },
-    );
-    for (const page of el.children) observer.observe(page);
-    return () => observer.disconnect();
-  }, [tabController, tabCount]);
+  const attach = useCallback(
+    (el: HTMLElement, build: (page: number) => void) => {
+      const detach = pageController.attach(el);
+      const stopListening = pageController.onMoveTo(build);
+      return () => {
+        stopListening();
+        detach();
+      };
+    },
+    [pageController],
+  );
   return (
-    <div
-      ref={pagerRef}
-      data-testid="cms-session-pager"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        overscrollBehaviorX: 'contain',
-      }}
-    >
-      {props.tabs.map((_, i) => (
-        <div
-          key={i}
-          data-testid="cms-session-page"
-          data-session-page={i}
-          style={{
-            flex: '0 0 100%',
-            width: '100%',
-            height: '100%',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-            position: 'relative',
-          }}
-        >
-          {built.has(i) && <CmsActivityFloorPage pageModel={props.model} index={i} pageCubit={props.cubit} />}
-        </div>
-      ))}
-    </div>
+    <SnapPager
+      testId="cms-session-pager"
+      style={sessionPagerStyle}
+      pageStyle={sessionPageStyle}
+      pageProps={sessionPageProps}
+      pageCount={props.tabs.length}
+      page={pageController.initialPage}
+      attach={attach}
+      mouseSettleTo={(page) => pageController.animateToPage(page, 300)}
+      onPageChanged={(page) => tabController.animateTo(page)}
+      renderPage={(i) => <CmsActivityFloorPage pageModel={props.model} index={i} pageCubit={props.cubit} />}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_serializers.ts';
 import { ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
@@ -145,9 +144,34 @@ describe('sale-start text', () => {
   it('formats the instant in local time as month, day, hour and minute, two digits each', () => {
     const instant = new Date(2026, 0, 5, 9, 7).getTime();
     expect(one({ onlineTime: instant }).onlineTime).toBe('01月05日09:07开售');
-    const evening = new Date(2026, 11, 24, 21, 30).getTime();
-    expect(saleStartText(evening)).toBe('12月24日21:30开售');
-    expect(saleStartText(0)).toBe(format(new Date(0), 'MM月dd日HH:mm开售'));
+  });
+
+  it.each([
+    // [year, month (0-based), day, hour, minute, seconds and ms, text]
+    [2026, 11, 24, 21, 30, 0, '12月24日21:30开售'],
+    [2026, 9, 10, 10, 10, 0, '10月10日10:10开售'],
+    [2026, 0, 1, 0, 0, 0, '01月01日00:00开售'],
+    [2025, 11, 31, 23, 59, 59_999, '12月31日23:59开售'],
+    [2024, 1, 29, 12, 5, 30_000, '02月29日12:05开售'],
+    [1969, 11, 31, 23, 59, 0, '12月31日23:59开售'],
+  ])('reads %i-%i-%i %i:%i (+%i ms) as %s', (year, month, day, hour, minute, ms, text) => {
+    const instant = new Date(year, month, day, hour, minute).getTime() + ms;
+    expect(saleStartText(instant)).toBe(text);
+  });
+
+  it.each([
+    ['Asia/Shanghai', '07月01日07:45开售'],
+    ['America/New_York', '06月30日19:45开售'],
+    ['UTC', '06月30日23:45开售'],
+  ])('writes the clock of the device zone %s', (zone, text) => {
+    const saved = process.env['TZ'];
+    process.env['TZ'] = zone;
+    try {
+      expect(saleStartText(Date.UTC(2026, 5, 30, 23, 45))).toBe(text);
+    } finally {
+      if (saved === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = saved;
+    }
   });
 
   it('is empty without a time', () => {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { LabelListDto, type ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
 import {
   bool,
@@ -51,9 +50,6 @@ export const GoodsItemModel = defineState('GoodsItemModel', {
 export type GoodsItemModel = ValueOf<typeof GoodsItemModel>;
 export type GoodsItemModelBuilder = BuilderOf<typeof GoodsItemModel>;
 
-/** The pattern of the sale-start text, in the device's time zone. */
-export const saleStartPattern = 'MM月dd日HH:mm开售';
-
 /**
  * The sale-start text of an instant in milliseconds since the epoch. An
  * instant outside the representable range is a programming error upstream
@@ -63,7 +59,9 @@ export function saleStartText(onlineTime: Int64 | undefined): string {
   if (onlineTime === undefined) return '';
   const date = new Date(int64Number(onlineTime));
   if (Number.isNaN(date.getTime())) throw new RangeError(`onlineTime out of range: ${onlineTime}`);
-  return format(date, saleStartPattern);
+  // MM月dd日HH:mm开售, in the device's time zone.
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getMonth() + 1)}月${two(date.getDate())}日${two(date.getHours())}:${two(date.getMinutes())}开售`;
 }
 
 /**

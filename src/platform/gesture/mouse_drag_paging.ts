@@ -1,5 +1,6 @@
 import { DragArena } from './drag_arena.ts';
 import { holdTextSelection } from './hold_text_selection.ts';
+import { listen } from './listen.ts';
 import { swallowNextClick } from './swallow_click.ts';
 
 /** A release faster than this (px per ms) moves on to the next page in its direction. */
@@ -22,6 +23,7 @@ export function attachMouseDragPaging(pager: HTMLElement, settleTo: (page: numbe
   let lastTime = 0;
   let speed = 0;
   let releaseSelection: (() => void) | undefined;
+  let unfollow: (() => void) | undefined;
 
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'touch' || e.button !== 0 || pager.clientWidth === 0) return;
@@ -32,9 +34,8 @@ export function attachMouseDragPaging(pager: HTMLElement, settleTo: (page: numbe
     speed = 0;
     startLeft = pager.scrollLeft;
     startPage = Math.round(startLeft / pager.clientWidth);
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onUp);
+    unfollow?.();
+    unfollow = listen(window, { pointermove: onMove, pointerup: onUp, pointercancel: onUp });
   };
   const onMove = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;
@@ -67,9 +68,8 @@ export function attachMouseDragPaging(pager: HTMLElement, settleTo: (page: numbe
     pointerId = undefined;
     releaseSelection?.();
     releaseSelection = undefined;
-    window.removeEventListener('pointermove', onMove);
-    window.removeEventListener('pointerup', onUp);
-    window.removeEventListener('pointercancel', onUp);
+    unfollow?.();
+    unfollow = undefined;
   };
 
   pager.addEventListener('pointerdown', onDown);

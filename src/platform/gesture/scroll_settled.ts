@@ -1,3 +1,5 @@
+import { listen } from './listen.ts';
+
 /**
  * Calls `onSettled` each time the element's scrolling comes to rest with no
  * finger or mouse button held on it: at `scrollend` where the engine reports
@@ -54,23 +56,22 @@ export function listenScrollSettled(element: HTMLElement, onSettled: () => void,
   };
 
   const passive = { passive: true } as const;
-  element.addEventListener('scroll', onScroll, passive);
-  if (reportsScrollEnd) element.addEventListener('scrollend', rest, passive);
-  element.addEventListener('touchstart', onTouchStart, passive);
-  element.addEventListener('touchend', onTouchEnd, passive);
-  element.addEventListener('touchcancel', onTouchEnd, passive);
-  element.addEventListener('pointerdown', onPointerDown, passive);
-  view.addEventListener('pointerup', onPointerUp, passive);
-  view.addEventListener('pointercancel', onPointerUp, passive);
+  const stopElement = listen(
+    element,
+    {
+      scroll: onScroll,
+      scrollend: reportsScrollEnd ? rest : undefined,
+      touchstart: onTouchStart,
+      touchend: onTouchEnd,
+      touchcancel: onTouchEnd,
+      pointerdown: onPointerDown,
+    },
+    passive,
+  );
+  const stopView = listen(view, { pointerup: onPointerUp, pointercancel: onPointerUp }, passive);
   return () => {
     clearTimeout(quiet);
-    element.removeEventListener('scroll', onScroll);
-    element.removeEventListener('scrollend', rest);
-    element.removeEventListener('touchstart', onTouchStart);
-    element.removeEventListener('touchend', onTouchEnd);
-    element.removeEventListener('touchcancel', onTouchEnd);
-    element.removeEventListener('pointerdown', onPointerDown);
-    view.removeEventListener('pointerup', onPointerUp);
-    view.removeEventListener('pointercancel', onPointerUp);
+    stopElement();
+    stopView();
   };
 }

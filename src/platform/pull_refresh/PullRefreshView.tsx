@@ -6,6 +6,7 @@ import type { ScrollController } from './scroll_controller.ts';
 import { DragArena } from '../gesture/drag_arena.ts';
 import { holdTextSelection } from '../gesture/hold_text_selection.ts';
 import { swallowNextClick } from '../gesture/swallow_click.ts';
+import { listen } from '../gesture/listen.ts';
 
 export interface PullRefreshViewProps {
   controller: PullRefreshController;
@@ -265,14 +266,14 @@ function useGestures(
     const mouseArena = new DragArena();
     let mouseId: number | undefined;
     let releaseSelection: (() => void) | undefined;
+    let unfollow: (() => void) | undefined;
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
       mouseId = e.pointerId;
       lastY = e.clientY;
       mouseArena.start(e.clientX, e.clientY);
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-      window.addEventListener('pointercancel', onPointerUp);
+      unfollow?.();
+      unfollow = listen(window, { pointermove: onPointerMove, pointerup: onPointerUp, pointercancel: onPointerUp });
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerId !== mouseId || lastY === undefined) return;
@@ -294,9 +295,8 @@ function useGestures(
       lastY = undefined;
       releaseSelection?.();
       releaseSelection = undefined;
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
+      unfollow?.();
+      unfollow = undefined;
       if (mouseArena.axis !== 'vertical') return;
       // A drag is not a tap on the card it started over.
       swallowNextClick();
@@ -328,9 +328,7 @@ function useGestures(
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);
       el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
+      unfollow?.();
       releaseSelection?.();
     };
   }, [scrollerRef, controller]);

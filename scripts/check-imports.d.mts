@@ -1,0 +1,3 @@
+export const devhostContracts: string[];
+export function pageFolders(root: string): string[];
+export function findImportFaults(root: string): string[];
