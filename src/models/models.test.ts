@@ -17,6 +17,12 @@ const yes = ruleTrue;
 const no = ruleFalse;
 const allAbsent = (fieldCount: number) => mixed(Array<number>(fieldCount).fill(absent));
 
+/** What the field-by-field check needs of a value class. */
+interface Sampled {
+  of(init: Record<string, unknown>): { hashCode(): number };
+  readonly fields: readonly { name: string; kind: string }[];
+}
+
 describe('hash codes follow the mixing rule', () => {
   it.each([
     // Field counts as the payload tables give them.
@@ -68,7 +74,7 @@ describe('hash codes follow the mixing rule', () => {
     ['RankListPitemModel', app.RankListPitemModel],
     ['VeskUserRelationVOSDto', app.VeskUserRelationVOSDto],
     ['CmsResourceBitListDto', cms.CmsResourceBitListDto],
-  ] as [string, AnyValueClass][])('%s: setting any one field changes the hash', (_name, cls) => {
+  ] as unknown as [string, Sampled][])('%s: setting any one field changes the hash', (_name, cls) => {
     const empty = cls.of({}).hashCode();
     for (const field of cls.fields) {
       const sample = ({ int: 7, real: 1.5, bool: true, text: 'x', list: [] } as Record<string, unknown>)[field.kind];
