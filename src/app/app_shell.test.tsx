@@ -76,11 +76,11 @@ describe('the toast overlay', () => {
       const layer = toast?.parentElement;
       expect([layer?.style.alignItems, layer?.style.justifyContent]).toEqual(['center', 'center']);
       // Shown in the next frame; the fade-out starts 250 ms before the toast's time is up.
-      act(() => vi.advanceTimersByTime(20));
+      act(() => void vi.advanceTimersByTime(20));
       expect(toast?.style.opacity).toBe('1');
-      act(() => vi.advanceTimersByTime(2000 - 250 - 21));
+      act(() => void vi.advanceTimersByTime(2000 - 250 - 21));
       expect(toast?.style.opacity).toBe('1');
-      act(() => vi.advanceTimersByTime(2));
+      act(() => void vi.advanceTimersByTime(2));
       expect(toast?.style.opacity).toBe('0');
     } finally {
       vi.useRealTimers();
