@@ -4,7 +4,12 @@ import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultRefreshFooter } from './default_refresh_footer.tsx';
 import { defaultRefreshHeader } from './default_refresh_header.tsx';
-import { expectedFooterSettings, expectedFooterTexts, expectedHeaderSettings, expectedHeaderTexts } from './testing/refresh_preset_values.ts';
+import {
+  expectedFooterSettings,
+  expectedFooterTexts,
+  expectedHeaderSettings,
+  expectedHeaderTexts,
+} from './testing/refresh_preset_values.ts';
 import { EmptyView } from './EmptyView.tsx';
 import { Icon } from './Icon.tsx';
 import { iconByPageCodePoint, icons } from './icon_font.ts';
