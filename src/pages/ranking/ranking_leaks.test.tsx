@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts */
 import { act } from 'react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { reply } from '../../network/testing/replies.ts';
 import { connectHost, setHostConnection } from '../../platform/host/host_connection.ts';
 import { FakeHost } from '../../platform/host/testing/fake_host.ts';
@@ -14,14 +14,17 @@ let probe: LeakProbe;
 beforeEach(() => {
   setScreenWidth(designSize.width);
   setHostConnection(connectHost(new FakeHost({ getStatusBarHeightPx: () => ({ result: 24 }) }), '/rankList'));
+  // Fake timers, so that the spacer's bounded search below ends on time however busy the machine is.
+  vi.useFakeTimers();
   probe = startLeakProbe();
 });
 afterEach(() => {
   probe.stop();
+  vi.useRealTimers();
   setHostConnection(undefined);
 });
 
-const settle = () => act(async () => {});
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 it('the ranking page leaves nothing behind once unmounted, after tabs, the hour chips, paging, scrolling and a share', async () => {
   const deps = fakeRankingDeps();
@@ -59,7 +62,7 @@ it('the ranking page leaves nothing behind once unmounted, after tabs, the hour 
 
   // The status-bar spacer's height search may still be in its three 100 ms
   // retries, which end by themselves; what is checked is what outlives them.
-  await act(() => new Promise((done) => setTimeout(done, 350)));
+  await act(async () => void (await vi.advanceTimersByTimeAsync(350)));
   unmountRoot(mounted);
   await settle();
   expect(probe.leftovers()).toEqual([]);
