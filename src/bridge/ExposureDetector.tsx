@@ -15,9 +15,9 @@ export function ExposureDetector(props: {
   onExposure: () => void;
   children: ReactNode;
 }): ReactNode {
-  const { exposureDelay = 500, exposureFraction = 0.5 } = props;
   const onExposure = useLatestCallback(props.onExposure);
-  const [rule] = useState(() => new ExposureRule(onExposure, exposureDelay, exposureFraction));
+  // Left unset, the rule's own 500 ms and one half apply: the values are defined there once.
+  const [rule] = useState(() => new ExposureRule(onExposure, props.exposureDelay, props.exposureFraction));
   useEffect(() => () => rule.dispose(), [rule]);
   return (
     <VisibilityProbe probeKey={`exposure-${String(props.itemKey)}`} onVisibilityChanged={(f) => rule.onVisibilityChanged(f)}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type AnyValueClass, DeserializationError, FullType, hashCombine, hashFinish, ListBuilder } from '../platform/value/index.ts';
+import { type AnyValueClass, DeserializationError, FullType, ListBuilder } from '../platform/value/index.ts';
+import { ruleAbsent, ruleCombine, ruleFalse, ruleFinish, ruleMixed, ruleTrue } from '../platform/testing/hash_rule.ts';
 import * as app from './app/index.ts';
 import * as cms from './cms/index.ts';
 import * as gs from './goods_similar/index.ts';
@@ -8,18 +9,87 @@ const { cmsSerializers } = cms;
 const { appSerializers } = app;
 const { goodsSimilarSerializers } = gs;
 
-describe('hashes of values read from {}', () => {
+const combine = ruleCombine;
+const finish = ruleFinish;
+const mixed = ruleMixed;
+const absent = ruleAbsent;
+const yes = ruleTrue;
+const no = ruleFalse;
+const allAbsent = (fieldCount: number) => mixed(Array<number>(fieldCount).fill(absent));
+
+/** What the field-by-field check needs of a value class. */
+interface Sampled {
+  of(init: Record<string, unknown>): { hashCode(): number };
+  readonly fields: readonly { name: string; kind: string }[];
+}
+
+describe('hash codes follow the mixing rule', () => {
   it.each([
-    ['CMSActivityPageModel', () => cmsSerializers.fromJson('{}', FullType.of(cms.CMSActivityPageModel)), 5931099],
-    ['CmsFloorVOListDto', () => cmsSerializers.fromJson('{}', FullType.of(cms.CmsFloorVOListDto)), 520325117],
-    ['CmsResourcePoolVO', () => cmsSerializers.fromJson('{}', FullType.of(cms.CmsResourcePoolVO)), 393673565],
-    ['RuleSetConfigListDto', () => cmsSerializers.fromJson('{}', FullType.of(cms.RuleSetConfigListDto)), 515383731],
-    ['GetCartItemCountModel', () => cmsSerializers.fromJson('{}', FullType.of(cms.GetCartItemCountModel)), 256171099],
-    ['CartNumModel', () => goodsSimilarSerializers.fromJson('{}', FullType.of(gs.CartNumModel)), 256171099],
-    ['AppShopInfo', () => appSerializers.fromJson('{}', FullType.of(app.AppShopInfo)), 256171099],
-    ['EmptyEntry', () => appSerializers.fromJson('{"result":true,"id":7}', FullType.of(app.EmptyEntry)), 790075182],
-  ])('%s', (_name, read, hash) => {
-    expect(read().hashCode()).toBe(hash);
+    // Field counts as the payload tables give them.
+    ['CMSActivityPageModel', () => cmsSerializers.fromJson('{}', FullType.of(cms.CMSActivityPageModel)), 36],
+    ['CmsFloorVOListDto', () => cmsSerializers.fromJson('{}', FullType.of(cms.CmsFloorVOListDto)), 39],
+    ['CmsResourcePoolVO', () => cmsSerializers.fromJson('{}', FullType.of(cms.CmsResourcePoolVO)), 13],
+    ['RuleSetConfigListDto', () => cmsSerializers.fromJson('{}', FullType.of(cms.RuleSetConfigListDto)), 21],
+    ['GetCartItemCountModel', () => cmsSerializers.fromJson('{}', FullType.of(cms.GetCartItemCountModel)), 1],
+    ['CartNumModel', () => goodsSimilarSerializers.fromJson('{}', FullType.of(gs.CartNumModel)), 1],
+    ['AppShopInfo', () => appSerializers.fromJson('{}', FullType.of(app.AppShopInfo)), 1],
+  ])('%s read from {} mixes one absent hash per field', (_name, read, fieldCount) => {
+    expect(read().hashCode()).toBe(allAbsent(fieldCount));
+    // One field more or less would give another hash: the count is what is checked.
+    expect(read().hashCode()).not.toBe(allAbsent(fieldCount + 1));
+  });
+
+  const shops = FullType.of(app.FollowerShopModel);
+  const relationAbsent = allAbsent(7);
+  it.each([
+    // alertMsg, canAddOrRemoveFlag, full, veskUserRelationVos: booleans, an empty list and a nested value at their places.
+    ['a true flag in third place', '{"full":true}', [absent, absent, yes, absent]],
+    ['a false flag in third place', '{"full":false}', [absent, absent, no, absent]],
+    ['an empty list, which hashes to 0', '{"veskUserRelationVOS":[]}', [absent, absent, absent, 0]],
+    ['a list of one empty row', '{"veskUserRelationVOS":[{}]}', [absent, absent, absent, finish(combine(0, relationAbsent))]],
+    [
+      'a list of two rows, in list order',
+      '{"veskUserRelationVOS":[{},{"ownerFlag":null}],"full":true}',
+      [absent, absent, yes, finish(combine(combine(0, relationAbsent), relationAbsent))],
+    ],
+  ])('FollowerShopModel with %s', (_name, json, fieldHashes) => {
+    expect(appSerializers.fromJson(json, shops).hashCode()).toBe(mixed(fieldHashes));
+  });
+
+  it('equal values hash alike, whatever the order of the JSON keys', () => {
+    const a = appSerializers.fromJson('{"full":true,"alertMsg":"x","veskUserRelationVOS":[{"id":1,"mobile":"1"}]}', shops);
+    const b = appSerializers.fromJson('{"veskUserRelationVOS":[{"mobile":"1","id":1}],"alertMsg":"x","full":true}', shops);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it('the place of a value in the field order counts', () => {
+    // The same value in two places: a mixing that ignored the order would give one hash for both.
+    const idFive = app.VeskUserRelationVOSDto.of({ id: 5 });
+    const ownerFlagFive = app.VeskUserRelationVOSDto.of({ ownerFlag: 5 });
+    expect(idFive.hashCode()).not.toBe(ownerFlagFive.hashCode());
+  });
+
+  it.each([
+    ['RankListPitemModel', app.RankListPitemModel],
+    ['VeskUserRelationVOSDto', app.VeskUserRelationVOSDto],
+    ['CmsResourceBitListDto', cms.CmsResourceBitListDto],
+  ] as unknown as [string, Sampled][])('%s: setting any one field changes the hash', (_name, cls) => {
+    const empty = cls.of({}).hashCode();
+    for (const field of cls.fields) {
+      const sample = ({ int: 7, real: 1.5, bool: true, text: 'x', list: [] } as Record<string, unknown>)[field.kind];
+      if (sample === undefined) continue;
+      const one = cls.of({ [field.name]: sample });
+      expect([field.name, one.hashCode() === empty]).toEqual([field.name, false]);
+    }
+  });
+
+  it('EmptyEntry has no fields and hashes to its fixed constant, whatever was read', () => {
+    const t = FullType.of(app.EmptyEntry);
+    const a = appSerializers.fromJson('{"result":true,"id":7}', t);
+    const b = appSerializers.fromJson('[]', t);
+    expect(a.equals(b)).toBe(true);
+    expect([a.hashCode(), b.hashCode()]).toEqual([790075182, 790075182]);
   });
 });
 
@@ -91,14 +161,9 @@ describe('examples', () => {
   });
 
   it('share-to-moments hashes an absent value at the place of each of its eight absent-only fields', () => {
-    const absentHash = (fieldCount: number) => {
-      let h = 0;
-      for (let i = 0; i < fieldCount; i++) h = hashCombine(h, 2011);
-      return hashFinish(h);
-    };
     const empty = cmsSerializers.fromJson('{"title":null,"shareType":"x","hasShareQrcode":[1]}', FullType.of(cms.ShareToMomentsModel));
-    expect(empty.hashCode()).toBe(absentHash(12));
-    expect(empty.hashCode()).not.toBe(absentHash(4));
+    expect(empty.hashCode()).toBe(allAbsent(12));
+    expect(empty.hashCode()).not.toBe(allAbsent(4));
   });
 
   it('an absent-only field never holds a value, even when handed one', () => {

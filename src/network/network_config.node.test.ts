@@ -9,7 +9,7 @@ import { CacheInterceptor } from './cache_interceptor.ts';
 import { KessaHostInterceptor } from './kessa_host_interceptor.ts';
 import { computeSignature, md5Hex } from './signing.ts';
 import { TimeoutInterceptor } from './timeout_interceptor.ts';
-import { HttpClient } from './http_client.ts';
+import { defaultClientConfig, HttpClient } from './http_client.ts';
 import { initNetwork, proxyText, readNetworkConfig } from './init_network.ts';
 import type { Int64 } from '../platform/value/index.ts';
 import { answer, configuredClients, installHost, sessionCookie, startBackendFixture, type BackendFixture } from './testing/net_fixture.ts';
@@ -250,6 +250,33 @@ describe('routing and headers against the dev backend', () => {
 });
 
 describe('signing', () => {
+  it('adds the headers in the order sibling line, cookie, version, platform, signature, asking for the cookie first', async () => {
+    const asked: string[] = [];
+    const provider = (name: string) => () => {
+      asked.push(name);
+      return Promise.resolve(name);
+    };
+    let headerNames: string[] = [];
+    const client = new HttpClient().configure({
+      ...defaultClientConfig(),
+      baseUrl: 'https://api.invalid',
+      interceptors: [
+        new KessaHostInterceptor('https://kessa.invalid'),
+        new ApiInterceptor('', new Set(), provider('cookie'), provider('version')),
+        {
+          onRequest: (o, h) => {
+            headerNames = Object.keys(o.headers);
+            return h.resolve({ options: o, statusCode: 200, headers: new Headers(), data: null });
+          },
+        },
+      ],
+    });
+    await client.post('/morvane/x', {});
+    const ours = ['code-named', 'ventrik-cookie', 'version', 'encryptType', 'encryptValue'];
+    expect(headerNames.filter((n) => ours.includes(n))).toEqual(ours);
+    expect(asked).toEqual(['cookie', 'version']);
+  });
+
   it('md5Hex is the MD5 of the UTF-8 bytes in lower-case hex', () => {
     for (const text of ['', 'abc', '{}', '中文签名', 'a=1&b=x y']) expect(md5Hex(text)).toBe(nodeMd5(text));
     expect(md5Hex('')).toBe('d41d8cd98f00b204e9800998ecf8427e');

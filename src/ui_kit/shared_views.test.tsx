@@ -2,8 +2,14 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultRefreshFooter, defaultRefreshFooterTexts } from './default_refresh_footer.tsx';
-import { defaultRefreshHeader, defaultRefreshHeaderTexts } from './default_refresh_header.tsx';
+import { defaultRefreshFooter } from './default_refresh_footer.tsx';
+import { defaultRefreshHeader } from './default_refresh_header.tsx';
+import {
+  expectedFooterSettings,
+  expectedFooterTexts,
+  expectedHeaderSettings,
+  expectedHeaderTexts,
+} from './testing/refresh_preset_values.ts';
 import { EmptyView } from './EmptyView.tsx';
 import { Icon } from './Icon.tsx';
 import { iconByPageCodePoint, icons } from './icon_font.ts';
@@ -20,18 +26,20 @@ describe('refresh presets', () => {
   it('are single instances with the classic settings', () => {
     expect(defaultRefreshHeader()).toBe(defaultRefreshHeader());
     expect(defaultRefreshFooter()).toBe(defaultRefreshFooter());
-    expect(defaultRefreshHeader()).toMatchObject({ height: 60, completeDuration: 600 });
-    expect(defaultRefreshFooter()).toMatchObject({ height: 60, completeDuration: 300, loadStyle: 'showAlways' });
+    expect(defaultRefreshHeader()).toMatchObject(expectedHeaderSettings);
+    expect(defaultRefreshFooter()).toMatchObject(expectedFooterSettings);
   });
 
-  it.each(Object.entries(defaultRefreshHeaderTexts))('header %s reads %s', (status, text) => {
+  it.each(Object.entries(expectedHeaderTexts))('header %s reads %s', (status, text) => {
     act(() => root.render(defaultRefreshHeader().render({ status: status as never, offset: 0 })));
-    expect(container.textContent).toContain(text);
+    // The text itself, whole, beside its icon.
+    expect(container.firstElementChild?.lastElementChild?.textContent).toBe(text);
   });
 
-  it.each(Object.entries(defaultRefreshFooterTexts))('footer %s reads %s', (status, text) => {
+  it.each(Object.entries(expectedFooterTexts))('footer %s reads %s', (status, text) => {
     act(() => root.render(defaultRefreshFooter().render({ status: status as never, offset: 0 })));
-    expect(container.textContent).toContain(text);
+    // The text itself, whole, beside its icon.
+    expect(container.firstElementChild?.lastElementChild?.textContent).toBe(text);
     // Only the no-more-data state has no icon.
     expect(container.querySelector('[data-icon], [role="progressbar"]') === null).toBe(status === 'noMore');
   });

@@ -15,7 +15,7 @@ import { DialogStack } from '../../platform/dialog/dialog_stack.ts';
 import { BindShopsAccountPage } from './BindShopsAccountPage.tsx';
 import { BindShopsListPage } from './BindShopsListPage.tsx';
 import { closeDeleteDialog } from './close_delete_dialog.ts';
-import { showToastMessage, toastMessageDuration } from './show_toast_message.tsx';
+import { showToastMessage } from './show_toast_message.tsx';
 import { RequestError, SocketError } from '../../network/request_error.ts';
 import { deferred } from '../../platform/testing/deferred.ts';
 import { reply } from '../../network/testing/replies.ts';
@@ -214,9 +214,11 @@ describe('showToastMessage', () => {
     vi.useFakeTimers();
     try {
       showToastMessage('');
-      expect(toastStore.toasts.map((t) => [t.text, t.duration])).toEqual([['', toastMessageDuration]]);
+      expect(toastStore.toasts.map((t) => [t.text, t.duration])).toEqual([['', 1000]]);
       expect(toastStore.toasts[0]?.view).toBeDefined();
-      vi.advanceTimersByTime(toastMessageDuration);
+      vi.advanceTimersByTime(999);
+      expect(toastStore.toasts).toHaveLength(1);
+      vi.advanceTimersByTime(1);
       expect(toastStore.toasts).toEqual([]);
     } finally {
       vi.useRealTimers();

@@ -248,3 +248,26 @@ describe('RankListPage', () => {
     expect(texts('rank-item-share-line')).toEqual(['近24小时0人分享']);
   });
 });
+
+describe('the category list as the page builds it', () => {
+  it('shows the back-to-top button once the list is scrolled past 300, not at 300, and jumps back to the top', async () => {
+    deps.requests.fetchHotSaleCategories.mockResolvedValue(
+      reply({ status: true }, categoriesOf([{ categoryId: 3, categoryName: '美妆' }])),
+    );
+    deps.requests.requestRankList.mockResolvedValue(reply({ status: true, hasNext: 1 }, goodsOf([{ pitemId: 1 }, { pitemId: 2 }])));
+    await renderPage();
+    const scroller = container.querySelector<HTMLElement>('[data-testid="rank-category-page"] [data-pull-refresh="scroller"]');
+    if (!scroller) throw new Error('no list scroller');
+    const scrollTo = (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    await scrollTo(300);
+    expect(q('back-to-top')).toHaveLength(0);
+    await scrollTo(301);
+    expect(q('back-to-top')).toHaveLength(1);
+    await act(async () => q('back-to-top')[0]?.click());
+    expect(scroller.scrollTop).toBe(0);
+  });
+});

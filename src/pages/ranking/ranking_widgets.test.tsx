@@ -7,6 +7,13 @@ import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter
 import { BackToTopButton } from './BackToTopButton.tsx';
 import { FixedWidthTabIndicator, fixedWidthTabIndicatorPainter } from './fixed_width_tab_indicator.ts';
 import { FloatingHeaderDelegate } from './FloatingHeader.tsx';
+import { spinnerRefreshFooter, spinnerRefreshHeader } from './spinner_refresh_presets.tsx';
+import {
+  expectedFooterSettings,
+  expectedFooterTexts,
+  expectedHeaderSettings,
+  expectedHeaderTexts,
+} from '../../ui_kit/testing/refresh_preset_values.ts';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -70,5 +77,25 @@ describe('fixedWidthTabIndicatorPainter', () => {
   ])('a label %i wide gets a centred bar of the fixed width', (width, height, left) => {
     const rect = fixedWidthTabIndicatorPainter(new FixedWidthTabIndicator('#fff', 24, 2, 7, 1), width, height);
     expect(rect).toEqual({ left, top: height - 7 - 2, width: 24, height: 2 });
+  });
+});
+
+describe('spinner refresh presets', () => {
+  it('keep the classic heights and result times', () => {
+    expect(spinnerRefreshHeader).toMatchObject(expectedHeaderSettings);
+    expect(spinnerRefreshFooter).toMatchObject(expectedFooterSettings);
+  });
+
+  it.each([
+    ...Object.entries(expectedHeaderTexts).map(([status, text]) => ['header', status, text] as const),
+    ...Object.entries(expectedFooterTexts).map(([status, text]) => ['footer', status, text] as const),
+  ])('%s %s reads %s, and turns a 20 x 20 ring while loading', (which, status, text) => {
+    const preset = which === 'header' ? spinnerRefreshHeader : spinnerRefreshFooter;
+    act(() => root.render(preset.render({ status: status as never, offset: 0 })));
+    expect(container.firstElementChild?.lastElementChild?.textContent).toBe(text);
+    if (status === 'refreshing' || status === 'loading') {
+      const ring = container.querySelector<HTMLElement>('[role="progressbar"]');
+      expect([ring?.style.width, ring?.style.height]).toEqual(['20px', '20px']);
+    }
   });
 });

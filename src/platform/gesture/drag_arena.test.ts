@@ -42,6 +42,19 @@ describe('DragArena', () => {
       'vertical',
       0,
     ],
+    // The slop is 8 px: travel of 8 on one axis decides, 7 on both does not.
+    ['exactly the slop sideways', [[8, 0]], 'horizontal', 0],
+    ['exactly the slop upwards', [[0, -8]], 'vertical', 0],
+    // A tie past the slop goes to the list, not the pager.
+    [
+      'a perfect diagonal',
+      [
+        [5, 5],
+        [9, 9],
+      ],
+      'vertical',
+      1,
+    ],
     [
       'a tremble inside the slop',
       [
@@ -53,7 +66,8 @@ describe('DragArena', () => {
       -1,
     ],
   ] as const)('%s', (_name, path, axis, decidedAt) => {
-    const arena = new DragArena(8);
+    // The slop the lists and pagers really use.
+    const arena = new DragArena();
     arena.start(100, 200);
     const seen = path.map(([dx, dy]) => arena.move(100 + dx, 200 + dy));
     expect(arena.axis).toBe(axis);
@@ -63,7 +77,7 @@ describe('DragArena', () => {
   });
 
   it('starts afresh with each press', () => {
-    const arena = new DragArena(8);
+    const arena = new DragArena();
     arena.start(0, 0);
     arena.move(20, 0);
     arena.start(0, 0);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { ruleCombine, ruleFinish } from '../testing/hash_rule.ts';
 import {
   bool,
   DeserializationError,
@@ -105,9 +107,15 @@ describe('builders', () => {
 });
 
 describe('hash', () => {
-  it('combines and finishes on 29 bits', () => {
-    expect(hashFinish(hashCombine(0, 2011))).toBe(256171099);
-    expect(hashFinish(hashCombine(0, -1))).toBeLessThan(2 ** 29);
+  it('combines and finishes as the mixing rule says, on 29 bits', () => {
+    const hash = fc.integer({ min: 0, max: 0x1fffffff });
+    fc.assert(
+      fc.property(hash, fc.integer(), (h, v) => {
+        expect(hashCombine(h, v)).toBe(ruleCombine(h, v));
+        expect(hashFinish(h)).toBe(ruleFinish(h));
+        expect(hashFinish(hashCombine(h, v))).toBeLessThan(2 ** 29);
+      }),
+    );
   });
 
   it('lists: empty hashes to 0, element order matters, absent differs from empty', () => {
