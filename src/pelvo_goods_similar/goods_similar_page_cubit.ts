@@ -1,4 +1,3 @@
-import { getSubBizType } from '../bridge/host_bridge.ts';
 import { CartNumModel, GoodsModel } from '../models/goods_similar/goods_similar_payloads.ts';
 import type { EntryResponse } from '../network/envelopes.ts';
 import { httpErrorText } from '../network/error_text.ts';
@@ -12,7 +11,7 @@ import { ScrollController } from '../platform/pull_refresh/scroll_controller.ts'
 import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { FullType } from '../platform/value/index.ts';
 import { toGoodsItems } from './goods_item_model.ts';
-import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
+import { goodsSimilarSource, type GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { goodsSimilarPageSize, initialGoodsSimilarPageState, type GoodsSimilarPageState } from './goods_similar_page_state.ts';
 import { type Int64, toInt64 } from '../platform/value/index.ts';
 import { PagedLoader } from '../platform/paging/paged_loader.ts';
@@ -56,12 +55,13 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   readonly refreshController = new PullRefreshController();
   readonly scrollController = new ScrollController();
   /** The page's name toward the host. */
-  readonly pageName = 'goods_similar';
+  readonly pageName = goodsSimilarSource;
   private removeBackTopListener: (() => void) | undefined;
   private readonly paging: PagedLoader;
   constructor(
     readonly loadingCounter: LoadingCounterCubit,
-    private readonly deps: GoodsSimilarDeps,
+    /** What the page reaches outside itself; the views take it from here. */
+    readonly deps: GoodsSimilarDeps,
   ) {
     super(initialGoodsSimilarPageState());
     this.paging = new PagedLoader({ indicator: this.refreshController, pageNo: this.state.pageNo, passesOn: isProgramError });
@@ -71,7 +71,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   async initSimilarPage(args: JsonMap): Promise<void> {
     this.deps.setStatusBarStyle();
     const pitemId = pitemIdFromArgs(args);
-    const subBizType = await getSubBizType(0);
+    const subBizType = await this.deps.getSubBizType();
     this.emit(
       this.state.rebuild((b) => {
         b.pitemId = pitemId;
@@ -133,7 +133,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   }
 
   async fetchRecommendCartList(page: Int64, pitemId: Int64 | undefined): Promise<EntryResponse<GoodsModel>> {
-    const subBizType = await getSubBizType(0);
+    const subBizType = await this.deps.getSubBizType();
     return this.deps.postForEntry(
       recommendCartListPath,
       { subBizType, pitemId: pitemId ?? null, pageNo: page, pageSize: goodsSimilarPageSize },
@@ -155,7 +155,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   }
 
   async fetchCartItemCount(): Promise<EntryResponse<CartNumModel>> {
-    const subBizType = await getSubBizType(0);
+    const subBizType = await this.deps.getSubBizType();
     return this.deps.postForEntry(cartItemCountPath, { subBizType }, cartNumType);
   }
 
