@@ -8,15 +8,13 @@ import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import { DeserializationError, FullType } from '../platform/value/index.ts';
-import {
-  cartBadgeText,
-  cartItemCountPath,
-  GoodsSimilarPageCubit,
-  pitemIdFromArgs,
-  recommendCartListPath,
-} from './goods_similar_page_cubit.ts';
+import { cartBadgeText, GoodsSimilarPageCubit, pitemIdFromArgs } from './goods_similar_page_cubit.ts';
 import { GoodsSimilarPageState, initialGoodsSimilarPageState } from './goods_similar_page_state.ts';
 import { fakeGoodsSimilarDeps, type FakeGoodsSimilarDeps } from './testing/fake_goods_similar_deps.ts';
+
+// The backend's paths, as the server knows them.
+const recommendCartListPath = '/quilla/recommend/cartList';
+const cartItemCountPath = '/cart/cartInfo/getCartItemCount';
 
 type Envelope = { status?: boolean; message?: string; hasNext?: number; entry?: unknown };
 type Answer = Envelope | Error | Promise<Envelope>;
@@ -548,9 +546,10 @@ describe('back to top and closing', () => {
   };
 
   it.each([
-    [375, 667, 600, 700],
-    [375, 0, 199, 201],
-    [750, 0, 399, 401],
+    // Shown only past the threshold: exactly on it is still hidden.
+    [375, 667, 667, 668],
+    [375, 0, 200, 201],
+    [750, 0, 400, 401],
   ])('screen %d wide and %d high: hidden at %d, shown past the threshold at %d', (width, height, below, above) => {
     setScreenWidth(width);
     screenHeight = height;
@@ -561,6 +560,17 @@ describe('back to top and closing', () => {
     scrollTo(el, above);
     expect(cubit.state.backTopShow).toBe(true);
     scrollTo(el, 0);
+    expect(cubit.state.backTopShow).toBe(false);
+  });
+
+  it('back to top jumps the list to offset 0 and hides the button', () => {
+    const el = scroller();
+    cubit.attachBackTopListener();
+    scrollTo(el, 900);
+    expect(cubit.state.backTopShow).toBe(true);
+    cubit.scrollToTop();
+    expect(el.scrollTop).toBe(0);
+    el.dispatchEvent(new Event('scroll'));
     expect(cubit.state.backTopShow).toBe(false);
   });
 
