@@ -3,6 +3,7 @@ import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import type { EntryResponse } from '../network/envelopes.ts';
 import { goodsSimilarRequests } from '../network/module_requests.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
+import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { showTextToast } from '../platform/toast/toast_store.ts';
 import type { FullType, Int64 } from '../platform/value/index.ts';
 import type { StatusBarHeightSources } from '../ui_kit/ensure_status_bar_height.ts';
@@ -33,6 +34,8 @@ export interface GoodsSimilarDeps {
   setStatusBarStyle(): void;
   /** The screen height in logical pixels (0 while unknown). */
   screenHeight(): number;
+  /** Design units in logical pixels at the current screen width. */
+  adaptedLength(designUnits: number): number;
   /** Where the page's status-bar spacer finds its height. */
   readonly statusBarHeight: StatusBarHeightSources;
 }
@@ -48,5 +51,6 @@ export const goodsSimilarDeps: GoodsSimilarDeps = {
   showTextToast: (text) => void showTextToast(text),
   setStatusBarStyle: goodsSimilarStatusBarStyle,
   screenHeight: () => (typeof window === 'undefined' ? 0 : window.innerHeight),
+  adaptedLength: (designUnits) => adaptedLength(designUnits),
   statusBarHeight: containerStatusBarHeightSources,
 };

@@ -6,7 +6,6 @@ import { EntryResponse } from '../network/envelopes.ts';
 import { RequestError, SocketError } from '../network/request_error.ts';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
-import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import { DeserializationError, FullType } from '../platform/value/index.ts';
 import { cartBadgeText, GoodsSimilarPageCubit, pitemIdFromArgs } from './goods_similar_page_cubit.ts';
 import { GoodsSimilarPageState, initialGoodsSimilarPageState } from './goods_similar_page_state.ts';
@@ -547,11 +546,12 @@ describe('back to top and closing', () => {
 
   it.each([
     // Shown only past the threshold: exactly on it is still hidden.
-    [375, 667, 667, 668],
-    [375, 0, 200, 201],
-    [750, 0, 400, 401],
-  ])('screen %d wide and %d high: hidden at %d, shown past the threshold at %d', (width, height, below, above) => {
-    setScreenWidth(width);
+    [1, 667, 667, 668],
+    // No height: 200 design units, at the screen's scale.
+    [1, 0, 200, 201],
+    [2, 0, 400, 401],
+  ])('%d px per unit and a screen %d high: hidden at %d, shown past the threshold at %d', (scale, height, below, above) => {
+    deps.scale = scale;
     screenHeight = height;
     const el = scroller();
     cubit.attachBackTopListener();

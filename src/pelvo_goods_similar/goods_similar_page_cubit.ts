@@ -8,7 +8,6 @@ import { Cubit } from '../platform/cubit/cubit.ts';
 import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
 import { PullRefreshController } from '../platform/pull_refresh/pull_refresh_controller.ts';
 import { ScrollController } from '../platform/pull_refresh/scroll_controller.ts';
-import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { FullType } from '../platform/value/index.ts';
 import { toGoodsItems } from './goods_item_model.ts';
 import { goodsSimilarSource, type GoodsSimilarDeps } from './goods_similar_deps.ts';
@@ -163,7 +162,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   attachBackTopListener(): void {
     if (this.isClosed || this.removeBackTopListener) return;
     const height = this.deps.screenHeight();
-    const threshold = height > 0 ? height : adaptedLength(200);
+    const threshold = height > 0 ? height : this.deps.adaptedLength(200);
     this.removeBackTopListener = this.scrollController.addListener(() => {
       const show = this.scrollController.offset > threshold;
       // Heard on every scroll: a state is rebuilt only when the button comes or goes.

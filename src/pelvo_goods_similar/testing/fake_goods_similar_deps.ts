@@ -21,6 +21,8 @@ export interface FakeGoodsSimilarDeps extends GoodsSimilarDeps {
   subBizAsks: number;
   /** The screen height the page reads. */
   height: number;
+  /** Logical pixels per design unit. */
+  scale: number;
 }
 
 /** Deps of a page with no backend (every request fails) unless `postForEntry` is given. */
@@ -30,6 +32,7 @@ export function fakeGoodsSimilarDeps(overrides: Partial<Pick<GoodsSimilarDeps, '
     subBizType: () => Promise.resolve(301),
     subBizAsks: 0,
     height: 667,
+    scale: 1,
     postForEntry: overrides.postForEntry ?? (() => Promise.reject(new Error('no backend'))),
     getSubBizType: () => {
       deps.subBizAsks += 1;
@@ -43,6 +46,7 @@ export function fakeGoodsSimilarDeps(overrides: Partial<Pick<GoodsSimilarDeps, '
     showTextToast: (text) => void deps.events.push(['toast', text]),
     setStatusBarStyle: () => void deps.events.push(['statusBar']),
     screenHeight: () => deps.height,
+    adaptedLength: (designUnits) => designUnits * deps.scale,
     statusBarHeight: fakeStatusBarHeight(),
   };
   return deps;
