@@ -121,14 +121,22 @@ describe('similar goods in the dev host', () => {
     const { host, frame, thumb } = await open(session, { pitemId: 5 });
     await cards(frame).first().waitFor();
     await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
+    // The reload is quick: a spinner that came and went in between is seen by an observer, not by a later look.
+    await frame.evaluate(() => {
+      const seen = window as { spinnerSeen?: boolean };
+      seen.spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-overlay-spinner"]')) seen.spinnerSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const from = await pointIn(frame.locator('[data-pull-refresh="scroller"]'), 0.5, 0.1);
     await thumb.drag(from, { x: from.x + 10, y: from.y + 200 }, { hold: true });
     expect(await frame.locator('[data-pull-refresh="header"]').innerText()).toContain('释放刷新');
     await thumb.up();
     await eventually(async () => (await session.requests(listPath)).length === 2);
     expect((await session.requests(listPath))[1]?.json?.['pageNo']).toBe(1);
-    expect(await frame.locator('[data-testid="loading-overlay-spinner"]').count()).toBe(0);
     await frame.waitForSelector('[data-pull-refresh="header"]:has-text("加载成功")');
+    expect(await frame.evaluate(() => (window as { spinnerSeen?: boolean }).spinnerSeen)).toBe(false);
     expect((await session.requests('/cart/cartInfo/getCartItemCount')).length).toBe(2);
 
     await frame.click('[data-testid="goods-similar-goto-cart"]');

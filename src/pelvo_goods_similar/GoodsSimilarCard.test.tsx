@@ -6,37 +6,29 @@ import { goodsSimilarSerializers } from '../models/goods_similar/goods_similar_s
 import { ListDto } from '../models/goods_similar/goods_similar_payloads.ts';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { CubitProvider } from '../platform/cubit/cubit_react.tsx';
-import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
-import { FakeHost } from '../platform/host/testing/fake_host.ts';
 import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import { FullType } from '../platform/value/index.ts';
 import { toGoodsItem } from './goods_item_model.ts';
 import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
 import { GoodsSimilarCard } from './GoodsSimilarCard.tsx';
+import { fakeGoodsSimilarDeps, type FakeGoodsSimilarDeps, type SimilarEvent } from './testing/fake_goods_similar_deps.ts';
 
 let container: HTMLDivElement;
 let root: Root;
-let host: FakeHost;
+let deps: FakeGoodsSimilarDeps;
 let counter: LoadingCounterCubit;
 let cubit: GoodsSimilarPageCubit;
 
 beforeEach(() => {
   setScreenWidth(375);
-  host = new FakeHost({});
-  setHostConnection(connectHost(host, '/goodsSimilar'));
+  deps = fakeGoodsSimilarDeps();
   counter = new LoadingCounterCubit();
-  cubit = new GoodsSimilarPageCubit(counter, {
-    postForEntry: () => Promise.reject(new Error('no backend')),
-    showTextToast: () => {},
-    setStatusBarStyle: () => {},
-    screenHeight: () => 667,
-  });
+  cubit = new GoodsSimilarPageCubit(counter, deps);
   ({ container, root } = mountRoot());
 });
 afterEach(() => {
   unmountRoot({ container, root });
   cubit.close();
-  setHostConnection(undefined);
 });
 
 function renderCard(json: Record<string, unknown>, app: { veskApp?: boolean; plonApp?: boolean } = {}): void {
@@ -91,32 +83,46 @@ describe('GoodsSimilarCard', () => {
     expect(q('goods-similar-share')).toBeNull();
     expect(q('goods-similar-sold-out')).not.toBeNull();
     act(() => stock?.click());
-    expect(host.calls('addToShopCart').map((c) => c.args)).toEqual([{ pitemId: 8, exhibitionId: 9, sourceType: 'goods_similar' }]);
-    expect(host.calls('gotoGoodsDetail')).toEqual([]);
-    const tracked = host.calls('trackData').map((c) => c.args);
-    expect(tracked).toEqual([
-      {
-        behaviourType: 'click',
-        currentPage: '/goodsSimilar',
-        currentObjId: 'addCart',
-        extra: '{"pitemId":8,"pageNo":2,"index":3,"addInventory":true}',
-      },
+    // Only the button's action: the card under it does not also open the detail.
+    expect(deps.events).toEqual<SimilarEvent[]>([
+      ['addToShopCart', { pitemId: 8, exhibitionId: 9 }],
+      [
+        'trackData',
+        {
+          behaviourType: 'click',
+          currentPage: '/goodsSimilar',
+          currentObjId: 'addCart',
+          extra: '{"pitemId":8,"pageNo":2,"index":3,"addInventory":true}',
+        },
+      ],
+    ]);
+  });
+
+  it('the cart icon adds to cart with addInventory false and does not open the detail', () => {
+    renderCard({ pitemId: 8, exhibitionId: 9, inventory: 3 });
+    act(() => q('goods-similar-cart-button')?.click());
+    expect(deps.events).toEqual<SimilarEvent[]>([
+      ['addToShopCart', { pitemId: 8, exhibitionId: 9 }],
+      [
+        'trackData',
+        {
+          behaviourType: 'click',
+          currentPage: '/goodsSimilar',
+          currentObjId: 'addCart',
+          extra: '{"pitemId":8,"pageNo":2,"index":3,"addInventory":false}',
+        },
+      ],
     ]);
   });
 
   it('the card opens the detail, then reports the click; share passes the picture as loaded', () => {
     renderCard({ pitemId: 5, goodsUrl: 'goods/p.jpg!max', inventory: 1 });
     act(() => q('goods-similar-card')?.click());
-    expect(host.calls().map((c) => c.method)).toEqual(['gotoGoodsDetail', 'trackData']);
-    expect(host.calls('gotoGoodsDetail')[0]?.args).toEqual({ pitemId: 5, currentPage: 'goods_similar' });
+    expect(deps.events.map((e) => e[0])).toEqual(['gotoGoodsDetail', 'trackData']);
+    expect(deps.events[0]).toEqual(['gotoGoodsDetail', 5]);
     act(() => q('goods-similar-share')?.click());
-    expect(host.calls('onShareGoods')[0]?.args).toEqual({
-      pitemId: 5,
-      exhibitionId: 0,
-      imageUrl: 'goods/p.jpg!max',
-      currentPage: 'goods_similar',
-    });
-    expect(host.calls('gotoGoodsDetail')).toHaveLength(1);
+    expect(deps.events.slice(2).map((e) => e[0])).toEqual(['onShareGoods', 'trackData']);
+    expect(deps.events[2]).toEqual(['onShareGoods', { pitemId: 5, exhibitionId: 0, imageUrl: 'goods/p.jpg!max' }]);
     expect(q('goods-similar-sold-out')).toBeNull();
   });
 

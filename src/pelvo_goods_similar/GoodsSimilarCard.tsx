@@ -5,6 +5,7 @@ import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { ossImageUrl } from '../ui_kit/oss_image_url.ts';
 import { addGoodsToCart, openGoodsDetail, shareSimilarGoods } from './goods_similar_actions.ts';
 import type { GoodsItemModel } from './goods_item_model.ts';
+import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { goodsSimilarImages } from './goods_similar_images.ts';
 import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
 import type { GoodsSimilarPageState } from './goods_similar_page_state.ts';
@@ -28,6 +29,7 @@ function inner(action: () => void) {
 export function GoodsSimilarCard(props: { item: GoodsItemModel }): ReactNode {
   const { item } = props;
   const cubit = useCubit(GoodsSimilarPageCubit);
+  const { deps } = cubit;
   const { plonApp, veskApp } = useCubitState(cubit, appChanged);
   ensureGoodsSimilarCardClasses();
   return (
@@ -35,7 +37,7 @@ export function GoodsSimilarCard(props: { item: GoodsItemModel }): ReactNode {
       data-testid="goods-similar-card"
       data-pitem-id={item.pitemId}
       role="link"
-      onClick={() => openGoodsDetail(item)}
+      onClick={() => openGoodsDetail(deps, item)}
       className="gs-card"
     >
       <GoodsPicture item={item} />
@@ -45,7 +47,7 @@ export function GoodsSimilarCard(props: { item: GoodsItemModel }): ReactNode {
         {veskApp && <RetailLine item={item} />}
         <PriceLine item={item} plonApp={plonApp} />
       </div>
-      <ActionRow item={item} plonApp={plonApp} />
+      <ActionRow item={item} plonApp={plonApp} deps={deps} />
     </div>
   );
 }
@@ -143,7 +145,7 @@ function PriceLine({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }
   );
 }
 
-function ActionRow({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }): ReactNode {
+function ActionRow({ item, plonApp, deps }: { item: GoodsItemModel; plonApp: boolean; deps: GoodsSimilarDeps }): ReactNode {
   const pre = item.preGoods === true;
   const accent = accentColors(plonApp);
   let button: ReactNode;
@@ -155,7 +157,7 @@ function ActionRow({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }
         text={item.addInventoryText ?? ''}
         background={applied ? appliedGrey : accent.background}
         color={applied ? white : accent.text}
-        onTap={() => addGoodsToCart(item, true)}
+        onTap={() => addGoodsToCart(deps, item, true)}
       />
     );
   } else {
@@ -165,7 +167,7 @@ function ActionRow({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }
         text="分享"
         background={pre ? preSaleGreen : accent.background}
         color={pre ? white : accent.text}
-        onTap={() => shareSimilarGoods(item)}
+        onTap={() => shareSimilarGoods(deps, item)}
       />
     );
   }
@@ -175,7 +177,7 @@ function ActionRow({ item, plonApp }: { item: GoodsItemModel; plonApp: boolean }
         type="button"
         data-testid="goods-similar-cart-button"
         aria-label="加入购物车"
-        onClick={inner(() => addGoodsToCart(item, false))}
+        onClick={inner(() => addGoodsToCart(deps, item, false))}
         className="gs-cart"
       >
         <img src={pre ? goodsSimilarImages.gs_ic_pre_add_cart : goodsSimilarImages.gs_ic_add_cart} alt="" className="gs-cart-icon" />

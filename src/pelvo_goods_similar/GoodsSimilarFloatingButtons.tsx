@@ -1,12 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { goodsSimilarImages } from './goods_similar_images.ts';
 import { accentRed } from './goods_similar_style.ts';
 import type { GoodsSimilarPageState } from './goods_similar_page_state.ts';
 
 /** The go-to-cart button over the back-to-top button, at the right edge above the list. */
-export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageState; onBackTop: () => void }): ReactNode {
+export function GoodsSimilarFloatingButtons(props: {
+  state: GoodsSimilarPageState;
+  onGoToCart: () => void;
+  onBackTop: () => void;
+}): ReactNode {
   const { state } = props;
   const side = adaptedLength(40);
   // The badge is a 12-unit dot for one digit and grows wider for longer counts.
@@ -42,7 +45,7 @@ export function GoodsSimilarFloatingButtons(props: { state: GoodsSimilarPageStat
           data-testid="goods-similar-goto-cart"
           aria-label="购物车"
           // The page was opened from the host's cart; going back there is closing it.
-          onClick={() => closeCurrentPage()}
+          onClick={() => props.onGoToCart()}
           style={{ ...pictureButton, position: 'relative' }}
         >
           <img src={goodsSimilarImages.gs_ic_goto_cart} alt="" style={{ width: side, height: side, display: 'block' }} />

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ExposureDetector } from '../bridge/ExposureDetector.tsx';
 import { useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
 import { MasonryGrid } from '../platform/masonry/MasonryGrid.tsx';
@@ -6,17 +6,17 @@ import { PullRefreshView } from '../platform/pull_refresh/PullRefreshView.tsx';
 import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { reportSimilarExposure } from './goods_similar_actions.ts';
 import type { GoodsItemModel } from './goods_item_model.ts';
+import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
 import { cardWidth, GoodsSimilarCard } from './GoodsSimilarCard.tsx';
 import { PageStatusView } from './PageStatusView.tsx';
 
 const cellKey = (item: GoodsItemModel, i: number) => `${i}-${item.pitemId ?? ''}`;
-const buildCell = (item: GoodsItemModel) => <SimilarCell item={item} />;
 
 /** One cell: the card with its exposure, built once per item. */
-const SimilarCell = memo(function SimilarCell({ item }: { item: GoodsItemModel }): ReactNode {
+const SimilarCell = memo(function SimilarCell({ item, deps }: { item: GoodsItemModel; deps: GoodsSimilarDeps }): ReactNode {
   return (
-    <ExposureDetector itemKey={item.pitemId} onExposure={() => reportSimilarExposure(item)}>
+    <ExposureDetector itemKey={item.pitemId} onExposure={() => reportSimilarExposure(deps, item)}>
       <GoodsSimilarCard item={item} />
     </ExposureDetector>
   );
@@ -27,6 +27,9 @@ export function GoodsSimilarListView(): ReactNode {
   const cubit = useCubit(GoodsSimilarPageCubit);
   const state = useCubitState(cubit);
   const items = state.list.items;
+  const { deps } = cubit;
+  // One builder per page: a cell is built once per item, not again on every state.
+  const [buildCell] = useState(() => (item: GoodsItemModel) => <SimilarCell item={item} deps={deps} />);
   return (
     <PageStatusView
       status={state.status}

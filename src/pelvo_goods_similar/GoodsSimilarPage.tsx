@@ -5,6 +5,7 @@ import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { CubitProvider, useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { ScreenAdaptBuilder } from '../ui_kit/ScreenAdaptBuilder.tsx';
+import { StatusBarHeightScope } from '../ui_kit/status_bar_height_sources.tsx';
 import { StatusBarSpacer } from '../ui_kit/StatusBarSpacer.tsx';
 import { goodsSimilarDeps, type GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
@@ -15,7 +16,7 @@ import { GoodsSimilarTitleBar } from './GoodsSimilarTitleBar.tsx';
 
 /**
  * The page of "/goodsSimilar": goods similar to the route argument "pitemId", in two columns. `deps` is
- * what its cubit reaches outside itself (tests hand in their own).
+ * everything it reaches outside itself (tests hand in their own); its views take it from the cubit.
  */
 export function GoodsSimilarPage(props: { args: JsonMap; deps?: GoodsSimilarDeps }): ReactNode {
   const deps = props.deps ?? goodsSimilarDeps;
@@ -26,9 +27,11 @@ export function GoodsSimilarPage(props: { args: JsonMap; deps?: GoodsSimilarDeps
     >
       <ScreenAdaptBuilder
         builder={() => (
-          <LoadingOverlay>
-            <GoodsSimilarCubitScope args={props.args} deps={deps} />
-          </LoadingOverlay>
+          <StatusBarHeightScope sources={deps.statusBarHeight}>
+            <LoadingOverlay>
+              <GoodsSimilarCubitScope args={props.args} deps={deps} />
+            </LoadingOverlay>
+          </StatusBarHeightScope>
         )}
       />
     </div>
@@ -57,12 +60,17 @@ function GoodsSimilarPageView(): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <StatusBarSpacer color={0xfff5f5f5} />
-      <GoodsSimilarTitleBar />
+      <GoodsSimilarTitleBar onBack={() => cubit.deps.closePage()} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <GoodsSimilarListView />
         </div>
-        <GoodsSimilarFloatingButtons state={state} onBackTop={() => cubit.scrollToTop()} />
+        <GoodsSimilarFloatingButtons
+          state={state}
+          // The page was opened from the host's cart; going back there is closing it.
+          onGoToCart={() => cubit.deps.closePage()}
+          onBackTop={() => cubit.scrollToTop()}
+        />
       </div>
     </div>
   );

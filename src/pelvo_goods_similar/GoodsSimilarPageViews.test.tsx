@@ -3,32 +3,31 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectHost, hostConnection, setHostConnection } from '../platform/host/host_connection.ts';
-import { answer, FakeHost, type FakeHandler } from '../platform/host/testing/fake_host.ts';
+import { CubitProvider } from '../platform/cubit/cubit_react.tsx';
+import type { Int64 } from '../platform/value/index.ts';
+import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import { initialGoodsSimilarPageState } from './goods_similar_page_state.ts';
 import { GoodsSimilarFloatingButtons } from './GoodsSimilarFloatingButtons.tsx';
 import { PageStatusView } from './PageStatusView.tsx';
 import type { Status } from './goods_similar_status.ts';
+import { GoodsSimilarPageCubit } from './goods_similar_page_cubit.ts';
+import { fakeGoodsSimilarDeps, type FakeGoodsSimilarDeps } from './testing/fake_goods_similar_deps.ts';
 
 let container: HTMLDivElement;
 let root: Root;
-let host: FakeHost;
-
-function installHost(handlers: Record<string, FakeHandler>): void {
-  host = new FakeHost(handlers);
-  setHostConnection(connectHost(host, '/goodsSimilar'));
-}
+let deps: FakeGoodsSimilarDeps;
+let cubit: GoodsSimilarPageCubit;
 
 beforeEach(() => {
   setScreenWidth(375);
-  installHost({});
+  deps = fakeGoodsSimilarDeps();
+  cubit = new GoodsSimilarPageCubit(new LoadingCounterCubit(), deps);
   ({ container, root } = mountRoot());
 });
 afterEach(() => {
   unmountRoot({ container, root });
-  setHostConnection(undefined);
-  vi.restoreAllMocks();
+  cubit.close();
 });
 
 const q = (testId: string) => container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
@@ -46,23 +45,21 @@ describe('floating buttons', () => {
       b.cartNum = cartNum;
       b.backTopShow = backTopShow;
     });
-    await act(async () => root.render(<GoodsSimilarFloatingButtons state={state} onBackTop={() => {}} />));
+    await act(async () => root.render(<GoodsSimilarFloatingButtons state={state} onGoToCart={() => {}} onBackTop={() => {}} />));
     expect(q('goods-similar-goto-cart') !== null).toBe(cart);
     expect(q('goods-similar-cart-badge')?.textContent ?? null).toBe(badge);
     expect(q('goods-similar-back-top') !== null).toBe(backTop);
   });
 
-  it('go-to-cart only closes the page; back-to-top runs its callback', async () => {
-    const pop = vi.spyOn(hostConnection().router, 'pop').mockImplementation(() => {});
+  it('go-to-cart and back-to-top each run their own callback', async () => {
+    const onGoToCart = vi.fn();
     const onBackTop = vi.fn();
     const state = initialGoodsSimilarPageState().rebuild((b) => void (b.backTopShow = true));
-    await act(async () => root.render(<GoodsSimilarFloatingButtons state={state} onBackTop={onBackTop} />));
+    await act(async () => root.render(<GoodsSimilarFloatingButtons state={state} onGoToCart={onGoToCart} onBackTop={onBackTop} />));
     await act(async () => q('goods-similar-goto-cart')?.click());
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(host.calls()).toEqual([]);
-    expect(onBackTop).not.toHaveBeenCalled();
+    expect([onGoToCart.mock.calls.length, onBackTop.mock.calls.length]).toEqual([1, 0]);
     await act(async () => q('goods-similar-back-top')?.click());
-    expect(onBackTop).toHaveBeenCalledTimes(1);
+    expect([onGoToCart.mock.calls.length, onBackTop.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
@@ -70,28 +67,33 @@ describe('empty and error views', () => {
   async function renderStatus(status: Status, onRetry: () => void = () => {}): Promise<void> {
     await act(async () =>
       root.render(
-        <PageStatusView
-          status={status}
-          emptyText="暂无相似商品"
-          title=""
-          subtitle="别紧张，试着刷新下试试～"
-          buttonText="刷新"
-          onRetry={onRetry}
-          height={60}
-        >
-          <div data-testid="content" />
-        </PageStatusView>,
+        <CubitProvider type={GoodsSimilarPageCubit} create={() => cubit}>
+          <PageStatusView
+            status={status}
+            emptyText="暂无相似商品"
+            title=""
+            subtitle="别紧张，试着刷新下试试～"
+            buttonText="刷新"
+            onRetry={onRetry}
+            height={60}
+          >
+            <div data-testid="content" />
+          </PageStatusView>
+        </CubitProvider>,
       ),
     );
   }
   const picture = (testId: string) => q(testId)?.querySelector('img')?.getAttribute('src') ?? '';
 
   it.each([
-    ['323', answer(323), 'gs_plon_ic_empty', 'gs_plon_ic_empty'],
-    ['301', answer(301), 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
-    ['a failed host call', () => ({ error: 'E' }), 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
-  ])('sub-business type %s: empty picture %s, error picture %s', async (_name, handler, emptyPicture, errorPicture) => {
-    installHost({ getSubBizType: handler });
+    [323, 'gs_plon_ic_empty', 'gs_plon_ic_empty'],
+    [301, 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
+    // 0 is the answer of a failed host call; 322 and 324 sit beside the one value that switches.
+    [0, 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
+    [322, 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
+    [324, 'gs_vesk_ic_empty', 'gs_vesk_ic_error'],
+  ])('sub-business type %s: empty picture %s, error picture %s', async (answer: Int64, emptyPicture, errorPicture) => {
+    deps.subBizType = () => Promise.resolve(answer);
     await renderStatus('empty');
     expect(picture('goods-similar-empty')).toContain(emptyPicture);
     expect(q('goods-similar-empty')?.textContent).toBe('暂无相似商品');
@@ -99,15 +101,15 @@ describe('empty and error views', () => {
     await renderStatus('error');
     expect(picture('goods-similar-error')).toContain(errorPicture);
     // Each view asks the host anew when it is made.
-    expect(host.calls('getSubBizType')).toHaveLength(2);
+    expect(deps.subBizAsks).toBe(2);
   });
 
   it('shows nothing until the host answers; the error view retries through its button', async () => {
-    installHost({ getSubBizType: () => 'hang' });
+    deps.subBizType = () => new Promise<Int64>(() => {});
     const onRetry = vi.fn();
     await renderStatus('error', onRetry);
     expect(container.textContent).toBe('');
-    installHost({ getSubBizType: answer(301) });
+    deps.subBizType = () => Promise.resolve(301);
     await renderStatus('normal', onRetry);
     expect(q('content')).not.toBeNull();
     await renderStatus('error', onRetry);

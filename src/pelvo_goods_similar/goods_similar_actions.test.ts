@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
-import { FakeHost } from '../platform/host/testing/fake_host.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addGoodsToCart, openGoodsDetail, reportSimilarExposure, shareSimilarGoods } from './goods_similar_actions.ts';
 import { GoodsItemModel } from './goods_item_model.ts';
+import { fakeGoodsSimilarDeps, type FakeGoodsSimilarDeps } from './testing/fake_goods_similar_deps.ts';
 
-let host: FakeHost;
+let deps: FakeGoodsSimilarDeps;
 beforeEach(() => {
-  host = new FakeHost({});
-  setHostConnection(connectHost(host, '/goodsSimilar'));
+  deps = fakeGoodsSimilarDeps();
 });
-afterEach(() => setHostConnection(undefined));
 
 const full = GoodsItemModel.builder()
   .update((b) => {
@@ -33,66 +30,64 @@ describe('card actions', () => {
   it.each([
     [
       'detail',
-      () => openGoodsDetail(full),
+      () => openGoodsDetail(deps, full),
       'gotoGoodsDetail',
-      { pitemId: 41, currentPage: 'goods_similar' },
+      41,
       event('click', 'clickGoodsDetail', { pitemId: 41, pageNo: 3, index: 2 }),
     ],
     [
       'cart icon',
-      () => addGoodsToCart(full, false),
+      () => addGoodsToCart(deps, full, false),
       'addToShopCart',
-      { pitemId: 41, exhibitionId: 7, sourceType: 'goods_similar' },
+      { pitemId: 41, exhibitionId: 7 },
       event('click', 'addCart', { pitemId: 41, pageNo: 3, index: 2, addInventory: false }),
     ],
     [
       'stock request',
-      () => addGoodsToCart(full, true),
+      () => addGoodsToCart(deps, full, true),
       'addToShopCart',
-      { pitemId: 41, exhibitionId: 7, sourceType: 'goods_similar' },
+      { pitemId: 41, exhibitionId: 7 },
       event('click', 'addCart', { pitemId: 41, pageNo: 3, index: 2, addInventory: true }),
     ],
     [
       'share',
-      () => shareSimilarGoods(full),
+      () => shareSimilarGoods(deps, full),
       'onShareGoods',
-      { pitemId: 41, exhibitionId: 7, imageUrl: 'goods/a.jpg!max', currentPage: 'goods_similar' },
+      { pitemId: 41, exhibitionId: 7, imageUrl: 'goods/a.jpg!max' },
       event('click', 'shareGoods', { pitemId: 41, pageNo: 3, index: 2 }),
     ],
     [
       'detail without values',
-      () => openGoodsDetail(bare),
+      () => openGoodsDetail(deps, bare),
       'gotoGoodsDetail',
-      { pitemId: 0, currentPage: 'goods_similar' },
+      0,
       event('click', 'clickGoodsDetail', { pitemId: null, pageNo: null, index: null }),
     ],
     [
       'cart without values',
-      () => addGoodsToCart(bare, false),
+      () => addGoodsToCart(deps, bare, false),
       'addToShopCart',
-      { pitemId: 0, exhibitionId: 0, sourceType: 'goods_similar' },
+      { pitemId: 0, exhibitionId: 0 },
       event('click', 'addCart', { pitemId: null, pageNo: null, index: null, addInventory: false }),
     ],
     [
       'share without values',
-      () => shareSimilarGoods(bare),
+      () => shareSimilarGoods(deps, bare),
       'onShareGoods',
-      { pitemId: 0, exhibitionId: 0, imageUrl: '', currentPage: 'goods_similar' },
+      { pitemId: 0, exhibitionId: 0, imageUrl: '' },
       event('click', 'shareGoods', { pitemId: null, pageNo: null, index: null }),
     ],
   ])('%s: the host call first, then the click event', (_name, run, method, args, tracked) => {
     run();
-    expect(host.calls().map((c) => [c.method, c.args])).toEqual([
+    expect(deps.events).toEqual([
       [method, args],
       ['trackData', tracked],
     ]);
   });
 
   it('the exposure sends only its event', () => {
-    reportSimilarExposure(full);
-    expect(host.calls().map((c) => [c.method, c.args])).toEqual([
-      ['trackData', event('exposure', 'goodsDetailExposure', { pitemId: 41, pageNo: 3, index: 2 })],
-    ]);
+    reportSimilarExposure(deps, full);
+    expect(deps.events).toEqual([['trackData', event('exposure', 'goodsDetailExposure', { pitemId: 41, pageNo: 3, index: 2 })]]);
   });
 });
 
@@ -109,19 +104,19 @@ describe('64-bit ids', () => {
         b.index = 1;
       })
       .build();
-    openGoodsDetail(item);
-    addGoodsToCart(item, true);
-    shareSimilarGoods(item);
+    openGoodsDetail(deps, item);
+    addGoodsToCart(deps, item, true);
+    shareSimilarGoods(deps, item);
     const extra = (event: string) => `{"pitemId":${digits},"pageNo":4611686018427387904,"index":1${event}}`;
-    expect(host.calls().map((c) => [c.method, c.args])).toEqual([
-      ['gotoGoodsDetail', { pitemId, currentPage: 'goods_similar' }],
+    expect(deps.events).toEqual([
+      ['gotoGoodsDetail', pitemId],
       ['trackData', { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'clickGoodsDetail', extra: extra('') }],
-      ['addToShopCart', { pitemId, exhibitionId, sourceType: 'goods_similar' }],
+      ['addToShopCart', { pitemId, exhibitionId }],
       [
         'trackData',
         { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'addCart', extra: extra(',"addInventory":true') },
       ],
-      ['onShareGoods', { pitemId, exhibitionId, imageUrl: '', currentPage: 'goods_similar' }],
+      ['onShareGoods', { pitemId, exhibitionId, imageUrl: '' }],
       ['trackData', { behaviourType: 'click', currentPage: '/goodsSimilar', currentObjId: 'shareGoods', extra: extra('') }],
     ]);
   });

@@ -5,20 +5,15 @@ import { ApiException } from '../network/api_exception.ts';
 import { EntryResponse } from '../network/envelopes.ts';
 import { RequestError, SocketError } from '../network/request_error.ts';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
-import { connectHost, setHostConnection } from '../platform/host/host_connection.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
-import { answer, FakeHost, type FakeHandler } from '../platform/host/testing/fake_host.ts';
-import { setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import { DeserializationError, FullType } from '../platform/value/index.ts';
-import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
-import {
-  cartBadgeText,
-  cartItemCountPath,
-  GoodsSimilarPageCubit,
-  pitemIdFromArgs,
-  recommendCartListPath,
-} from './goods_similar_page_cubit.ts';
+import { cartBadgeText, GoodsSimilarPageCubit, pitemIdFromArgs } from './goods_similar_page_cubit.ts';
 import { GoodsSimilarPageState, initialGoodsSimilarPageState } from './goods_similar_page_state.ts';
+import { fakeGoodsSimilarDeps, type FakeGoodsSimilarDeps } from './testing/fake_goods_similar_deps.ts';
+
+// The backend's paths, as the server knows them.
+const recommendCartListPath = '/quilla/recommend/cartList';
+const cartItemCountPath = '/cart/cartInfo/getCartItemCount';
 
 type Envelope = { status?: boolean; message?: string; hasNext?: number; entry?: unknown };
 type Answer = Envelope | Error | Promise<Envelope>;
@@ -65,7 +60,7 @@ const page = (pageNo: number | undefined, ids: number[], extra: Envelope = {}): 
 });
 const refused = (message: string) => new RequestError('other', { error: new ApiException(message, 13001) });
 
-let host: FakeHost;
+let deps: FakeGoodsSimilarDeps;
 let backend: FakeBackend;
 let counter: LoadingCounterCubit;
 let toasts: string[];
@@ -74,11 +69,6 @@ let screenHeight: number;
 let cubit: GoodsSimilarPageCubit;
 let counts: number[];
 
-function installHost(handlers: Record<string, FakeHandler>): void {
-  host = new FakeHost(handlers);
-  setHostConnection(connectHost(host, '/goodsSimilar'));
-}
-
 /** Lets every pending answer (host and backend) arrive. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -86,7 +76,6 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  installHost({ getSubBizType: answer(301) });
   backend = new FakeBackend().always(cartItemCountPath, { status: true, entry: { itemCount: 3 } });
   counter = new LoadingCounterCubit();
   counts = [];
@@ -94,19 +83,16 @@ beforeEach(() => {
   toasts = [];
   styled = 0;
   screenHeight = 667;
-  const deps: GoodsSimilarDeps = {
-    postForEntry: (path, body, type) => backend.post(path, body, type),
-    showTextToast: (text) => void toasts.push(text),
-    setStatusBarStyle: () => void (styled += 1),
-    screenHeight: () => screenHeight,
-  };
+  deps = fakeGoodsSimilarDeps({ postForEntry: (path, body, type) => backend.post(path, body, type) });
+  deps.showTextToast = (text) => void toasts.push(text);
+  deps.setStatusBarStyle = () => void (styled += 1);
+  deps.screenHeight = () => screenHeight;
   cubit = new GoodsSimilarPageCubit(counter, deps);
 });
 
 afterEach(() => {
   cubit.close();
   counter.close();
-  setHostConnection(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -172,7 +158,7 @@ describe('route argument and badge text', () => {
     await settle();
     expect(backend.sent).toEqual([]);
     expect(counter.state.count).toBe(0);
-    expect(host.calls('getSubBizType')).toEqual([]);
+    expect(deps.subBizAsks).toBe(0);
     // The status-bar style is asked for before the argument is read.
     expect(styled).toBe(1);
   });
@@ -190,11 +176,15 @@ describe('route argument and badge text', () => {
 
 describe('start-up', () => {
   it.each([
-    [301, true, false, 301],
-    [323, false, true, 323],
-    ['failure', false, false, 0],
-  ] as const)('sub-business type %j: veskApp %s, plonApp %s, requests carry %d', async (sub, vesk, plon, sent) => {
-    installHost({ getSubBizType: sub === 'failure' ? () => ({ error: 'E' }) : answer(sub) });
+    [301, true, false],
+    [323, false, true],
+    // The host call failed (its wrapper answers 0), or another app.
+    [0, false, false],
+    [302, false, false],
+    [322, false, false],
+  ] as const)('sub-business type %j: veskApp %s, plonApp %s, and the requests carry it', async (sub, vesk, plon) => {
+    deps.subBizType = () => Promise.resolve(sub);
+    const sent = sub;
     backend.reply(recommendCartListPath, page(1, [1, 2, 3]));
     await cubit.initSimilarPage({ pitemId: '77' });
     await settle();
@@ -490,7 +480,7 @@ describe('errors', () => {
   );
 
   it('a wrongly typed sub-business type answer propagates from the list load and from the cart count', async () => {
-    installHost({ getSubBizType: answer('301') });
+    deps.subBizType = () => Promise.reject(new TypeError('getSubBizType answered a text'));
     counter.increment();
     await expect(cubit.loadSimilarGoods(true)).rejects.toThrow(TypeError);
     expect(counter.state.count).toBe(0);
@@ -532,7 +522,7 @@ describe('cart count', () => {
     await settle();
     expect(cubit.state.cartNum).toBe('5');
     expect(backend.bodies(cartItemCountPath)).toEqual([{ subBizType: 301 }, { subBizType: 301 }]);
-    expect(host.calls('getSubBizType').length).toBe(2);
+    expect(deps.subBizAsks).toBe(2);
   });
 
   it('reads the count with the similar-goods registry', () => {
@@ -555,11 +545,13 @@ describe('back to top and closing', () => {
   };
 
   it.each([
-    [375, 667, 600, 700],
-    [375, 0, 199, 201],
-    [750, 0, 399, 401],
-  ])('screen %d wide and %d high: hidden at %d, shown past the threshold at %d', (width, height, below, above) => {
-    setScreenWidth(width);
+    // Shown only past the threshold: exactly on it is still hidden.
+    [1, 667, 667, 668],
+    // No height: 200 design units, at the screen's scale.
+    [1, 0, 200, 201],
+    [2, 0, 400, 401],
+  ])('%d px per unit and a screen %d high: hidden at %d, shown past the threshold at %d', (scale, height, below, above) => {
+    deps.scale = scale;
     screenHeight = height;
     const el = scroller();
     cubit.attachBackTopListener();
@@ -568,6 +560,17 @@ describe('back to top and closing', () => {
     scrollTo(el, above);
     expect(cubit.state.backTopShow).toBe(true);
     scrollTo(el, 0);
+    expect(cubit.state.backTopShow).toBe(false);
+  });
+
+  it('back to top jumps the list to offset 0 and hides the button', () => {
+    const el = scroller();
+    cubit.attachBackTopListener();
+    scrollTo(el, 900);
+    expect(cubit.state.backTopShow).toBe(true);
+    cubit.scrollToTop();
+    expect(el.scrollTop).toBe(0);
+    el.dispatchEvent(new Event('scroll'));
     expect(cubit.state.backTopShow).toBe(false);
   });
 

@@ -1,4 +1,3 @@
-import { getSubBizType } from '../bridge/host_bridge.ts';
 import { CartNumModel, GoodsModel } from '../models/goods_similar/goods_similar_payloads.ts';
 import type { EntryResponse } from '../network/envelopes.ts';
 import { httpErrorText } from '../network/error_text.ts';
@@ -9,10 +8,9 @@ import { Cubit } from '../platform/cubit/cubit.ts';
 import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
 import { PullRefreshController } from '../platform/pull_refresh/pull_refresh_controller.ts';
 import { ScrollController } from '../platform/pull_refresh/scroll_controller.ts';
-import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { FullType } from '../platform/value/index.ts';
 import { toGoodsItems } from './goods_item_model.ts';
-import type { GoodsSimilarDeps } from './goods_similar_deps.ts';
+import { goodsSimilarSource, type GoodsSimilarDeps } from './goods_similar_deps.ts';
 import { goodsSimilarPageSize, initialGoodsSimilarPageState, type GoodsSimilarPageState } from './goods_similar_page_state.ts';
 import { type Int64, toInt64 } from '../platform/value/index.ts';
 import { PagedLoader } from '../platform/paging/paged_loader.ts';
@@ -56,12 +54,13 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   readonly refreshController = new PullRefreshController();
   readonly scrollController = new ScrollController();
   /** The page's name toward the host. */
-  readonly pageName = 'goods_similar';
+  readonly pageName = goodsSimilarSource;
   private removeBackTopListener: (() => void) | undefined;
   private readonly paging: PagedLoader;
   constructor(
     readonly loadingCounter: LoadingCounterCubit,
-    private readonly deps: GoodsSimilarDeps,
+    /** What the page reaches outside itself; the views take it from here. */
+    readonly deps: GoodsSimilarDeps,
   ) {
     super(initialGoodsSimilarPageState());
     this.paging = new PagedLoader({ indicator: this.refreshController, pageNo: this.state.pageNo, passesOn: isProgramError });
@@ -71,7 +70,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   async initSimilarPage(args: JsonMap): Promise<void> {
     this.deps.setStatusBarStyle();
     const pitemId = pitemIdFromArgs(args);
-    const subBizType = await getSubBizType(0);
+    const subBizType = await this.deps.getSubBizType();
     this.emit(
       this.state.rebuild((b) => {
         b.pitemId = pitemId;
@@ -133,7 +132,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   }
 
   async fetchRecommendCartList(page: Int64, pitemId: Int64 | undefined): Promise<EntryResponse<GoodsModel>> {
-    const subBizType = await getSubBizType(0);
+    const subBizType = await this.deps.getSubBizType();
     return this.deps.postForEntry(
       recommendCartListPath,
       { subBizType, pitemId: pitemId ?? null, pageNo: page, pageSize: goodsSimilarPageSize },
@@ -155,7 +154,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   }
 
   async fetchCartItemCount(): Promise<EntryResponse<CartNumModel>> {
-    const subBizType = await getSubBizType(0);
+    const subBizType = await this.deps.getSubBizType();
     return this.deps.postForEntry(cartItemCountPath, { subBizType }, cartNumType);
   }
 
@@ -163,7 +162,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   attachBackTopListener(): void {
     if (this.isClosed || this.removeBackTopListener) return;
     const height = this.deps.screenHeight();
-    const threshold = height > 0 ? height : adaptedLength(200);
+    const threshold = height > 0 ? height : this.deps.adaptedLength(200);
     this.removeBackTopListener = this.scrollController.addListener(() => {
       const show = this.scrollController.offset > threshold;
       // Heard on every scroll: a state is rebuilt only when the button comes or goes.

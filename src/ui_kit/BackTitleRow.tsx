@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 
 /**
- * A 44-unit row with a back icon on the left (closing the page) and a
- * one-line title centred between two equal side boxes.
+ * A 44-unit row with a back icon on the left and a one-line title centred
+ * between two equal side boxes. The page says what back does (it closes the
+ * page through its deps).
  */
-export function BackTitleRow(props: { title: string; backIcon: string; backTestId: string }): ReactNode {
+export function BackTitleRow(props: { title: string; backIcon: string; backTestId: string; onBack: () => void }): ReactNode {
   const side = adaptedLength(44);
   return (
     <div style={{ flexShrink: 0, height: side, display: 'flex', alignItems: 'center', position: 'relative' }}>
@@ -14,7 +14,7 @@ export function BackTitleRow(props: { title: string; backIcon: string; backTestI
         type="button"
         data-testid={props.backTestId}
         aria-label="返回"
-        onClick={() => closeCurrentPage()}
+        onClick={() => props.onBack()}
         style={{
           width: side,
           height: side,

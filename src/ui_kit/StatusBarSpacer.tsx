@@ -1,21 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { argbToCss } from './argb_color.ts';
-import { ensureStatusBarHeight, type StatusBarHeightSources, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
-import { readSafeAreaTopInset } from './safe_area_inset.ts';
-import { statusBarHeightQuery } from './status_bar_height_query.ts';
-
-export const defaultStatusBarHeightSources: StatusBarHeightSources = {
-  topInset: () => readSafeAreaTopInset(),
-  knownHostHeight: () => statusBarHeightQuery.known(),
-  hostStatusBarHeight: () => statusBarHeightQuery.hostHeight(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
+import { ensureStatusBarHeight, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
+import { useStatusBarHeightSources } from './status_bar_height_sources.tsx';
 
 export interface StatusBarSpacerProps {
   /** ARGB fill colour. */
   color: number;
-  /** Tests give their own inset and host. */
-  sources?: StatusBarHeightSources;
 }
 
 /** The spacer's own state: its height, and whether it is still on screen. */
@@ -35,8 +25,9 @@ class SpacerState implements StatusBarSpacerState {
   }
 }
 
-/** A box exactly as tall as the status bar. */
-export function StatusBarSpacer({ color, sources = defaultStatusBarHeightSources }: StatusBarSpacerProps): ReactNode {
+/** A box exactly as tall as the status bar; its inset and host come from the page's `StatusBarHeightScope`. */
+export function StatusBarSpacer({ color }: StatusBarSpacerProps): ReactNode {
+  const sources = useStatusBarHeightSources();
   const [, setVersion] = useState(0);
   const [state] = useState(() => new SpacerState(() => setVersion((v) => v + 1)));
 

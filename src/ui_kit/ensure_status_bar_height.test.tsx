@@ -3,6 +3,7 @@ import { act } from 'react';
 import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureStatusBarHeight, type StatusBarHeightSources, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
+import { StatusBarHeightScope } from './status_bar_height_sources.tsx';
 import { StatusBarSpacer } from './StatusBarSpacer.tsx';
 
 function fakeSources(opts: { inset: () => number; host: number; known?: number }): StatusBarHeightSources & { hostCalls: number } {
@@ -123,7 +124,13 @@ describe('StatusBarSpacer', () => {
     const mounted = mountRoot();
     const { container, root } = mounted;
     const sources = fakeSources({ inset: () => 0, host: 32 });
-    await act(async () => root.render(<StatusBarSpacer color={0xfff5f5f5} sources={sources} />));
+    await act(async () =>
+      root.render(
+        <StatusBarHeightScope sources={sources}>
+          <StatusBarSpacer color={0xfff5f5f5} />
+        </StatusBarHeightScope>,
+      ),
+    );
     const box = container.querySelector<HTMLElement>('[data-testid="status-bar-spacer"]');
     expect(box?.style.height).toBe('32px');
     expect(box?.style.background).toContain('245');
@@ -135,7 +142,13 @@ describe('StatusBarSpacer', () => {
     const { container, root } = mounted;
     const sources = fakeSources({ inset: () => 0, host: 0, known: 27 });
     // No act around promise work: only the synchronous first build counts.
-    act(() => root.render(<StatusBarSpacer color={0xfff5f5f5} sources={sources} />));
+    act(() =>
+      root.render(
+        <StatusBarHeightScope sources={sources}>
+          <StatusBarSpacer color={0xfff5f5f5} />
+        </StatusBarHeightScope>,
+      ),
+    );
     expect(container.querySelector<HTMLElement>('[data-testid="status-bar-spacer"]')?.style.height).toBe('27px');
     expect(sources.hostCalls).toBe(0);
     unmountRoot(mounted);

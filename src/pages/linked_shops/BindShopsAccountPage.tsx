@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react.tsx';
 import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_adapter.ts';
+import { StatusBarHeightScope } from '../../ui_kit/status_bar_height_sources.tsx';
 import { BindShopsAccountCubit } from './bind_shops_account_cubit.ts';
 import { BindShopsLoadingView } from './BindShopsLoadingView.tsx';
 import { ControllerTextField } from './ControllerTextField.tsx';
@@ -46,12 +47,14 @@ export function BindShopsAccountPage(props: { deps?: LinkedShopsDeps }): ReactNo
   const [styles] = useState(fieldStyles);
   return (
     <CubitProvider type={BindShopsAccountCubit} create={() => new BindShopsAccountCubit(deps)} start={(cubit) => cubit.initShopAccount()}>
-      <BindShopsAccountScreen styles={styles} />
+      <StatusBarHeightScope sources={deps.statusBarHeight}>
+        <BindShopsAccountScreen styles={styles} deps={deps} />
+      </StatusBarHeightScope>
     </CubitProvider>
   );
 }
 
-function BindShopsAccountScreen({ styles }: { styles: FieldStyles }): ReactNode {
+function BindShopsAccountScreen({ styles, deps }: { styles: FieldStyles; deps: LinkedShopsDeps }): ReactNode {
   const cubit = useCubit(BindShopsAccountCubit);
   const state = useCubitState(cubit);
   return (
@@ -67,7 +70,7 @@ function BindShopsAccountScreen({ styles }: { styles: FieldStyles }): ReactNode 
       }}
     >
       <style>{hintRule}</style>
-      <LinkedShopsTitleBar />
+      <LinkedShopsTitleBar onBack={() => deps.closePage()} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${adaptedLength(20)}px ${adaptedLength(25)}px` }}>
           <div style={styles.underline}>

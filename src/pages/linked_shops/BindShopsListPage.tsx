@@ -6,6 +6,7 @@ import { DialogLayer, useDialogStack } from '../../platform/dialog/DialogLayer.t
 import { DialogStack } from '../../platform/dialog/dialog_stack.ts';
 import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_adapter.ts';
 import { NetworkErrorView } from '../../ui_kit/NetworkErrorView.tsx';
+import { StatusBarHeightScope } from '../../ui_kit/status_bar_height_sources.tsx';
 import { BindShopsListCubit } from './bind_shops_list_cubit.ts';
 import type { BindShopsInfoModel } from './bind_shops_list_state.ts';
 import { BindShopsLoadingView } from './BindShopsLoadingView.tsx';
@@ -14,6 +15,7 @@ import { ConfirmDeleteDialog } from './ConfirmDeleteDialog.tsx';
 import { LinkedShopsTitleBar } from './LinkedShopsTitleBar.tsx';
 import { linkedShopsDeps, type LinkedShopsDeps } from './linked_shops_deps.ts';
 import { accentRed as accent, linkedShopsFontFamily } from './linked_shops_style.ts';
+import type { JsonValue } from '../../platform/host/json_value.ts';
 import type { Int64 } from '../../platform/value/index.ts';
 
 /**
@@ -25,14 +27,16 @@ export function BindShopsListPage(props: { deps?: LinkedShopsDeps }): ReactNode 
   const [dialogs] = useState(() => new DialogStack());
   return (
     <CubitProvider type={BindShopsListCubit} create={() => new BindShopsListCubit(deps)} start={(cubit) => cubit.initShopList()}>
-      <DialogLayer stack={dialogs}>
-        <BindShopsListScreen />
-      </DialogLayer>
+      <StatusBarHeightScope sources={deps.statusBarHeight}>
+        <DialogLayer stack={dialogs}>
+          <BindShopsListScreen deps={deps} />
+        </DialogLayer>
+      </StatusBarHeightScope>
     </CubitProvider>
   );
 }
 
-function BindShopsListScreen(): ReactNode {
+function BindShopsListScreen({ deps }: { deps: LinkedShopsDeps }): ReactNode {
   const cubit = useCubit(BindShopsListCubit);
   const state = useCubitState(cubit);
   const errorModel = state.errorModel;
@@ -48,7 +52,7 @@ function BindShopsListScreen(): ReactNode {
         fontFamily: linkedShopsFontFamily,
       }}
     >
-      <LinkedShopsTitleBar />
+      <LinkedShopsTitleBar onBack={() => deps.closePage()} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           {state.showBindShopsEntrance && <AddEntry onTap={() => void cubit.openAddShopAccount()} />}
@@ -70,7 +74,12 @@ function BindShopsListScreen(): ReactNode {
           {state.list.length > 0 && (
             <div data-testid="bind-shops-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               {state.list.map((row, index) => (
-                <ShopRow key={`${row.id ?? 0}-${index}`} row={row} onDelete={(id) => void cubit.deleteShop(id)} />
+                <ShopRow
+                  key={`${row.id ?? 0}-${index}`}
+                  row={row}
+                  onDelete={(id) => void cubit.deleteShop(id)}
+                  popPage={(result) => deps.popWithResult(result)}
+                />
               ))}
             </div>
           )}
@@ -124,7 +133,7 @@ function AddEntry(props: { onTap: () => void }): ReactNode {
   );
 }
 
-function ShopRow(props: { row: BindShopsInfoModel; onDelete: (id: Int64) => void }): ReactNode {
+function ShopRow(props: { row: BindShopsInfoModel; onDelete: (id: Int64) => void; popPage: (result: JsonValue) => void }): ReactNode {
   const { row } = props;
   const stack = useDialogStack();
   const primary = row.primaryAccount === true;
@@ -137,6 +146,7 @@ function ShopRow(props: { row: BindShopsInfoModel; onDelete: (id: Int64) => void
         content={row.shopName ?? ''}
         closableByBack={true}
         onConfirm={() => props.onDelete(id)}
+        popPage={props.popPage}
       />,
     );
   };

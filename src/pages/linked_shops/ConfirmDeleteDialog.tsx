@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { useDialogStack } from '../../platform/dialog/DialogLayer.tsx';
+import type { JsonValue } from '../../platform/host/json_value.ts';
 import { useBackHandler } from '../../platform/router/PageRouterApp.tsx';
 import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_adapter.ts';
 import { closeDeleteDialog } from './close_delete_dialog.ts';
@@ -10,12 +11,14 @@ export interface ConfirmDeleteDialogProps {
   content: string;
   closableByBack: boolean;
   onConfirm: () => void;
+  /** Closes the page when no dialog is left to close (the page's deps). */
+  popPage: (result: JsonValue) => void;
 }
 
 /** Asks before a linked account is removed; any tap off the two buttons closes it. */
 export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode {
   const stack = useDialogStack();
-  const close = () => closeDeleteDialog(stack);
+  const close = () => closeDeleteDialog(stack, props.popPage);
   useBackHandler(() => {
     if (props.closableByBack) close();
     return true;

@@ -5,7 +5,7 @@ import { mountRoot, unmountRoot } from '../../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSerializers } from '../../models/app/app_serializers.ts';
 import { FollowerShopModel } from '../../models/app/linked_shop_payloads.ts';
-import { connectHost, setHostConnection, type HostConnection } from '../../platform/host/host_connection.ts';
+import { connectHost, type HostConnection } from '../../platform/host/host_connection.ts';
 import { FakeHost } from '../../platform/host/testing/fake_host.ts';
 import { PageRouterApp } from '../../platform/router/PageRouterApp.tsx';
 import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
@@ -38,9 +38,9 @@ let root: Root;
 
 beforeEach(() => {
   setScreenWidth(designSize.width);
-  fake = new FakeHost({ getStatusBarHeightPx: () => ({ result: 0 }) });
+  // Only the router's own messages (pop) go to this native side; everything else goes through the deps.
+  fake = new FakeHost();
   connection = connectHost(fake, '/bindShops');
-  setHostConnection(connection);
   deps = fakeLinkedShopsDeps();
   deps.requests.queryUserRelation.mockResolvedValue(
     reply({ status: true }, appSerializers.deserialize(relations, FullType.of(FollowerShopModel))),
@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   unmountRoot({ container, root });
-  setHostConnection(undefined);
+  connection.disconnect();
 });
 
 async function render(): Promise<void> {
@@ -93,6 +93,13 @@ describe('the linked-shops list view', () => {
     expect(q('confirm-delete-dialog')).toHaveLength(0);
     // Closing must not fall through to closing the page.
     expect(fake.sent.filter((m) => m.kind === 'pop')).toEqual([]);
+    expect([deps.pops, deps.closed]).toEqual([[], 0]);
+  });
+
+  it('the back icon closes the page through its deps', async () => {
+    await render();
+    await act(async () => q('title-back')[0]?.click());
+    expect([deps.closed, deps.pops]).toEqual([1, []]);
   });
 });
 

@@ -4,6 +4,7 @@ import { adaptedFontSize, adaptedLength } from '../../platform/screen/screen_ada
 import { EmptyView } from '../../ui_kit/EmptyView.tsx';
 import { NetworkErrorView } from '../../ui_kit/NetworkErrorView.tsx';
 import { ScreenAdaptBuilder } from '../../ui_kit/ScreenAdaptBuilder.tsx';
+import { StatusBarHeightScope } from '../../ui_kit/status_bar_height_sources.tsx';
 import { StatusBarSpacer } from '../../ui_kit/StatusBarSpacer.tsx';
 import bgTopSliver from './assets/images/rank_list_bg_top_sliver.webp';
 import backIcon from './assets/images/rank_list_ic_back.webp';
@@ -34,7 +35,9 @@ export function RankListPage(props: { deps?: RankingDeps }): ReactNode {
   const deps = props.deps ?? rankingDeps;
   return (
     <CubitProvider type={RankListCubit} create={() => new RankListCubit(deps)} start={(cubit) => void cubit.initRankList()}>
-      <ScreenAdaptBuilder builder={() => <RankListScreen />} />
+      <StatusBarHeightScope sources={deps.statusBarHeight}>
+        <ScreenAdaptBuilder builder={() => <RankListScreen />} />
+      </StatusBarHeightScope>
     </CubitProvider>
   );
 }

@@ -4,8 +4,6 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { mountRoot, unmountRoot } from '../../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { connectHost, setHostConnection } from '../../platform/host/host_connection.ts';
-import { FakeHost } from '../../platform/host/testing/fake_host.ts';
 import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
 import type { RankListPitemModel } from '../../models/app/ranking_payloads.ts';
 import { rankText } from './RankBadge.tsx';
@@ -20,14 +18,10 @@ let container: HTMLDivElement;
 let root: Root;
 beforeEach(() => {
   setScreenWidth(designSize.width);
-  setHostConnection(connectHost(new FakeHost({ getStatusBarHeightPx: () => ({ result: 0 }) }), '/rankList'));
   deps = fakeRankingDeps();
   ({ container, root } = mountRoot());
 });
-afterEach(() => {
-  unmountRoot({ container, root });
-  setHostConnection(undefined);
-});
+afterEach(() => unmountRoot({ container, root }));
 
 const q = (testId: string, within: ParentNode = container) => [...within.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
 const texts = (testId: string, within?: ParentNode) => q(testId, within).map((e) => e.textContent);

@@ -6,6 +6,8 @@ import { progressHud } from '../../platform/hud/progress_hud.ts';
 import type { JsonMap } from '../../platform/host/json_value.ts';
 import { setStatusBarStyle } from '../../ui_kit/set_status_bar_style.ts';
 import type { StatusBarStyle } from '../../ui_kit/status_bar_style.ts';
+import type { StatusBarHeightSources } from '../../ui_kit/ensure_status_bar_height.ts';
+import { containerStatusBarHeightSources } from '../../ui_kit/status_bar_height_sources.tsx';
 import { rankingRequests, type RankingRequests } from './ranking_requests.ts';
 import { rankListPage, reportCategoryExposure } from './ranking_tracking.ts';
 import type { Int64 } from '../../platform/value/index.ts';
@@ -29,6 +31,8 @@ export interface RankingDeps {
   dismissLoading(): void;
   showLoadingError(text: string, durationMs: number): void;
   closePage(): void;
+  /** Where the page's status-bar spacer finds its height. */
+  readonly statusBarHeight: StatusBarHeightSources;
 }
 
 export const rankingDeps: RankingDeps = {
@@ -43,4 +47,5 @@ export const rankingDeps: RankingDeps = {
   dismissLoading: () => progressHud.dismiss(),
   showLoadingError: (text, durationMs) => progressHud.showError(text, { duration: durationMs }),
   closePage: closeCurrentPage,
+  statusBarHeight: containerStatusBarHeightSources,
 };

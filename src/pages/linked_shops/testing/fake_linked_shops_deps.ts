@@ -5,6 +5,7 @@ import { reply } from '../../../network/testing/replies.ts';
 import type { JsonMap, JsonValue } from '../../../platform/host/json_value.ts';
 import type { LinkedShopRequests } from '../linked_shop_requests.ts';
 import type { LinkedShopsDeps } from '../linked_shops_deps.ts';
+import { fakeStatusBarHeight } from '../../../ui_kit/testing/fake_status_bar_height.ts';
 
 export interface FakeLinkedShopsDeps extends LinkedShopsDeps {
   readonly requests: { [K in keyof LinkedShopRequests]: ReturnType<typeof vi.fn<LinkedShopRequests[K]>> };
@@ -15,6 +16,8 @@ export interface FakeLinkedShopsDeps extends LinkedShopsDeps {
   readonly pushes: string[];
   readonly listeners: NativeCallListener[];
   captchaAsked: number;
+  /** How often the title bar closed the page. */
+  closed: number;
   pushResult: Promise<JsonValue | undefined>;
 }
 
@@ -33,6 +36,7 @@ export function fakeLinkedShopsDeps(): FakeLinkedShopsDeps {
     pushes: [],
     listeners: [],
     captchaAsked: 0,
+    closed: 0,
     pushResult: Promise.resolve(undefined),
     showToast: (message) => void deps.toasts.push(message),
     trackClick: (page, event) => void deps.clicks.push([page, event]),
@@ -43,6 +47,8 @@ export function fakeLinkedShopsDeps(): FakeLinkedShopsDeps {
       return deps.pushResult;
     },
     popWithResult: (result) => void deps.pops.push(result),
+    closePage: () => void (deps.closed += 1),
+    statusBarHeight: fakeStatusBarHeight(),
     getCaptchaCodeToken: () => {
       deps.captchaAsked += 1;
       return Promise.resolve();

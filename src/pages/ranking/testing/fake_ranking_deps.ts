@@ -5,6 +5,7 @@ import { reply } from '../../../network/testing/replies.ts';
 import type { JsonMap } from '../../../platform/host/json_value.ts';
 import { FullType, ValueList } from '../../../platform/value/index.ts';
 import type { StatusBarStyle } from '../../../ui_kit/status_bar_style.ts';
+import { fakeStatusBarHeight } from '../../../ui_kit/testing/fake_status_bar_height.ts';
 import type { RankingDeps, ShareGoodsArgs } from '../ranking_deps.ts';
 import type { RankingRequests } from '../ranking_requests.ts';
 import type { Int64 } from '../../../platform/value/index.ts';
@@ -60,5 +61,6 @@ export function fakeRankingDeps(): FakeRankingDeps {
     dismissLoading: () => void events.push(['dismissLoading']),
     showLoadingError: (text, ms) => void events.push(['loadingError', text, ms]),
     closePage: () => void events.push(['closePage']),
+    statusBarHeight: fakeStatusBarHeight(),
   };
 }
