@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { addToShopCart, gotoGoodsDetail, onShareGoods } from '../bridge/host_bridge.ts';
 import { ExposureDetector } from '../bridge/ExposureDetector.tsx';
 import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
@@ -11,7 +10,8 @@ import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { CmsActivityFloorCubit } from './cms_activity_floor_cubit.ts';
 import { hasNextSession, isSwitchMode } from './cms_activity_floor_state.ts';
 import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
-import { goodsTrackPayload, hotActivityPage, reportCmsEvent } from './cms_hot_tracking.ts';
+import type { CmsHotDeps } from './cms_hot_deps.ts';
+import { goodsTrackPayload, reportCmsEvent } from './cms_hot_tracking.ts';
 import { CmsHotGoodsItem } from './CmsHotGoodsItem.tsx';
 import { cmsRefreshHeader } from './CmsRefreshHeader.tsx';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
@@ -28,8 +28,9 @@ const GoodsCardEntry = memo(function GoodsCardEntry(props: {
   slot: CmsResourceBitListDto;
   position: number;
   showStatusType: Int64;
+  deps: CmsHotDeps;
 }): ReactNode {
-  const { model, slot, position } = props;
+  const { model, slot, position, deps } = props;
   const payload = () => goodsTrackPayload(model, slot, position);
   const pitemId = slot.componentDynamicAttrDto?.pitemId ?? 0;
   return (
@@ -37,8 +38,8 @@ const GoodsCardEntry = memo(function GoodsCardEntry(props: {
       data-testid="cms-goods-entry"
       data-pitem-id={pitemId}
       onClick={() => {
-        reportCmsEvent('cms-hot-goods-item-click', payload());
-        gotoGoodsDetail(pitemId, hotActivityPage);
+        reportCmsEvent(deps, 'cms-hot-goods-item-click', payload());
+        deps.gotoGoodsDetail(pitemId);
       }}
       style={{ padding: `${adaptedLength(entryGap)}px ${adaptedLength(12)}px 0`, cursor: 'pointer' }}
     >
@@ -46,21 +47,21 @@ const GoodsCardEntry = memo(function GoodsCardEntry(props: {
         itemKey={pitemId}
         exposureDelay={500}
         exposureFraction={0.5}
-        onExposure={() => reportCmsEvent('cms-hot-goods-item-exposure', payload(), 'exposure')}
+        onExposure={() => reportCmsEvent(deps, 'cms-hot-goods-item-exposure', payload(), 'exposure')}
       >
         <CmsHotGoodsItem
           item={slot}
           showStatusType={props.showStatusType}
           onShare={(item) => {
-            reportCmsEvent('cms-hot-goods-share-click', payload());
-            onShareGoods({
+            reportCmsEvent(deps, 'cms-hot-goods-share-click', payload());
+            deps.onShareGoods({
               pitemId: item.componentDynamicAttrDto?.pitemId ?? 0,
               imageUrl: item.componentDynamicAttrDto?.pitemHeadPicture ?? null,
             });
           }}
           onAddCart={(item) => {
-            reportCmsEvent('cms-hot-goods-shopCart-click', payload());
-            addToShopCart({ pitemId: item.componentDynamicAttrDto?.pitemId ?? 0 });
+            reportCmsEvent(deps, 'cms-hot-goods-shopCart-click', payload());
+            deps.addToShopCart(item.componentDynamicAttrDto?.pitemId ?? 0);
           }}
         />
       </ExposureDetector>
@@ -114,7 +115,9 @@ export function CmsActivityFloorPage(props: {
             items={state.bits.items}
             itemExtent={adaptedLength(entryGap) + adaptedLength(cardHeight)}
             itemKey={slotKey}
-            buildItem={(slot, i) => <GoodsCardEntry model={state.pageModel} slot={slot} position={i} showStatusType={showStatusType} />}
+            buildItem={(slot, i) => (
+              <GoodsCardEntry model={state.pageModel} slot={slot} position={i} showStatusType={showStatusType} deps={cubit.deps} />
+            )}
           />
         </div>
       </PullRefreshView>
