@@ -105,7 +105,7 @@ function CmsActivityBody({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
   const model = state.model;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <StatusBarSpacer color={0x00000000} />
+      <StatusBarSpacer color={0x00000000} sources={cubit.deps.statusBarHeight} />
       <CmsHotHeader onBack={() => cubit.deps.closePage()} />
       {model !== undefined && state.tabs.length > 0 && controllers.tab && controllers.page && (
         <>

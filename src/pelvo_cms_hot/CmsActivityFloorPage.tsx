@@ -8,7 +8,6 @@ import { PullRefreshView } from '../platform/pull_refresh/PullRefreshView.tsx';
 import { FixedExtentList } from '../platform/virtual/FixedExtentList.tsx';
 import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { CmsActivityFloorCubit } from './cms_activity_floor_cubit.ts';
-import { hasNextSession, isSwitchMode } from './cms_activity_floor_state.ts';
 import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
 import type { CmsHotDeps } from './cms_hot_deps.ts';
 import { goodsTrackPayload, reportCmsEvent } from './cms_hot_tracking.ts';
@@ -16,6 +15,7 @@ import { CmsHotGoodsItem } from './CmsHotGoodsItem.tsx';
 import { cmsRefreshHeader } from './CmsRefreshHeader.tsx';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { sessionSwitchFooter } from './SessionSwitchFooter.tsx';
+import { sessionListSettings } from './session_list_settings.ts';
 import type { Int64 } from '../platform/value/index.ts';
 
 /** Space above each card, in design units; the card itself is 154 high. */
@@ -89,17 +89,10 @@ export function CmsActivityFloorPage(props: {
     (made) => made.loadFloorGoodsIfEmpty(),
   );
   const state = useCubitState(cubit);
-  const switchMode = isSwitchMode(state);
   const footer = sessionSwitchFooter(state);
   const showStatusType = state.rule.showStatusType ?? 1;
   return (
-    <PullRefreshConfig
-      footerTriggerDistance={switchMode ? -0.9 * footer.height : adaptedLength(150)}
-      maxUnderScrollExtent={adaptedLength(50)}
-      enableBallisticLoad={state.hasMore}
-      enableLoadingWhenNoData={hasNextSession(state)}
-      shouldFooterFollowWhenNotFull={() => state.bits.length > 0}
-    >
+    <PullRefreshConfig {...sessionListSettings(state, footer.height)}>
       <PullRefreshView
         controller={cubit.refreshController}
         enablePullUp={true}

@@ -15,6 +15,8 @@ import { PeriodicTimer, type RepeatingTimer } from '../platform/timer/periodic_t
 import { showTextToast } from '../platform/toast/toast_store.ts';
 import type { Int64 } from '../platform/value/index.ts';
 import { showPosterLoading } from '../ui_kit/show_poster_loading.ts';
+import type { StatusBarHeightSources } from '../ui_kit/ensure_status_bar_height.ts';
+import { defaultStatusBarHeightSources } from '../ui_kit/StatusBarSpacer.tsx';
 import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
 import { hotActivityPage } from './cms_hot_tracking.ts';
 import { hotActivityStatusBarStyle } from './hot_activity_status_bar_style.ts';
@@ -46,6 +48,8 @@ export interface CmsHotDeps {
   dismissLoading(): void;
   showLoadingError(text: string, options: { durationMs: number; icon: HudIcon }): void;
   closePage(): void;
+  /** Where the spacer under the header learns the status bar's height. */
+  readonly statusBarHeight: StatusBarHeightSources;
   /** The session countdowns' clock. */
   startPeriodicTimer(periodMs: number, onTick: (timer: RepeatingTimer) => void): RepeatingTimer;
 }
@@ -66,5 +70,6 @@ export const cmsHotDeps: CmsHotDeps = {
   dismissLoading: () => progressHud.dismiss(),
   showLoadingError: (text, { durationMs, icon }) => progressHud.showError(text, { duration: durationMs, icon }),
   closePage: closeCurrentPage,
+  statusBarHeight: defaultStatusBarHeightSources,
   startPeriodicTimer: (periodMs, onTick) => new PeriodicTimer(periodMs, onTick),
 };

@@ -95,6 +95,13 @@ export function fakeCmsHotDeps(subBizType: Int64 = 301): FakeCmsHotDeps {
     dismissLoading: () => void events.push(['dismissLoading']),
     showLoadingError: (text, { durationMs, icon }) => void events.push(['loadingError', text, durationMs, icon]),
     closePage: () => void events.push(['closePage']),
+    // A status bar 20 pixels tall, known at once: no host is asked.
+    statusBarHeight: {
+      topInset: () => 20,
+      knownHostHeight: () => 0,
+      hostStatusBarHeight: () => Promise.resolve(0),
+      wait: () => Promise.resolve(),
+    },
     startPeriodicTimer: (periodMs, onTick) => clock.start(periodMs, onTick),
   };
 }

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { designSize, setScreenWidth } from '../platform/screen/screen_adapter.ts';
+import type { CmsActivityFloorState } from './cms_activity_floor_state.ts';
+import { initialFloorState } from './cms_activity_floor_cubit.ts';
+import { cmsRefreshHeader, cmsRefreshHeaderTexts } from './CmsRefreshHeader.tsx';
+import { sessionListSettings } from './session_list_settings.ts';
+import { sessionSwitchFooter } from './SessionSwitchFooter.tsx';
+import { pageJson, pageModel, slots } from './testing/cms_hot_fixture.ts';
+
+afterEach(() => setScreenWidth(designSize.width));
+
+const sessions = [{ showStatusType: 2 }, { showStatusType: 1, currentConfig: true }, { showStatusType: 3 }];
+
+/** Session `index` of three, holding the page's goods when current. */
+function floor(index: number, options: { hasNextPage: boolean; bits?: number }): CmsActivityFloorState {
+  return initialFloorState(pageModel(pageJson({ sessions, bits: slots(0, options.bits ?? 10), hasNextPage: options.hasNextPage })), index);
+}
+
+describe('a session list', () => {
+  // At twice the design width every design unit is two pixels.
+  it.each([
+    ['with more goods', floor(1, { hasNextPage: true }), 60, 'showWhenLoading', 150, true, true],
+    ['without more goods before the last session', floor(1, { hasNextPage: false }), 130, 'hideAlways', -0.9 * 130, false, true],
+    ['without more goods on the last session', floor(2, { hasNextPage: false }), 60, 'showWhenLoading', 150, false, false],
+  ] as const)(
+    '%s: footer %i units (%s), trigger %d units, fling load %s, load past no-more %s',
+    (_, state, height, style, trigger, fling, noData) => {
+      for (const width of [375, 750]) {
+        setScreenWidth(width);
+        const unit = width / 375;
+        const footer = sessionSwitchFooter(state);
+        expect([footer.height, footer.loadStyle, footer.completeDuration]).toEqual([height * unit, style, 300]);
+        const settings = sessionListSettings(state, footer.height);
+        expect(settings.footerTriggerDistance).toBeCloseTo(trigger * unit, 9);
+        expect(settings.maxUnderScrollExtent).toBe(50 * unit);
+        expect([settings.enableBallisticLoad, settings.enableLoadingWhenNoData]).toEqual([fling, noData]);
+      }
+    },
+  );
+
+  it.each([
+    [10, true],
+    [0, false],
+  ])('with %i goods the footer follows short content: %s', (count, follows) => {
+    const state = count > 0 ? floor(1, { hasNextPage: true, bits: count }) : floor(0, { hasNextPage: true });
+    expect(state.bits.length).toBe(count);
+    expect(sessionListSettings(state, 60).shouldFooterFollowWhenNotFull('idle')).toBe(follows);
+  });
+});
+
+describe('the session lists pull-down header', () => {
+  it('is one preset, 60 high, that shows its result for 600 ms', () => {
+    const header = cmsRefreshHeader();
+    expect(cmsRefreshHeader()).toBe(header);
+    expect([header.height, header.completeDuration]).toEqual([60, 600]);
+  });
+
+  it('reads as the reseller expects in every state', () => {
+    expect(cmsRefreshHeaderTexts).toEqual({
+      idle: '下拉刷新',
+      releaseToRefresh: '释放刷新',
+      refreshing: '正在加载...',
+      completed: '加载成功',
+      failed: '加载失败，请重试~',
+    });
+  });
+});
