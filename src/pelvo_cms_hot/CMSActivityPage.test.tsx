@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/require-await -- an async act also flushes the promise work a tap or render starts */
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
 import { PageRouter } from '../platform/router/page_router.ts';
 import { PageRouterApp } from '../platform/router/PageRouterApp.tsx';
@@ -9,6 +9,7 @@ import { designSize, setScreenWidth } from '../platform/screen/screen_adapter.ts
 import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { GetCartItemCountModel } from '../models/cms/requests_and_share.ts';
 import { CMSActivityPage } from './CMSActivityPage.tsx';
+import { SessionPageController } from './session_page_controller.ts';
 import { pageJson, pageModel, slot } from './testing/cms_hot_fixture.ts';
 import { eventsOf, fakeCmsHotDeps, type FakeCmsHotDeps } from './testing/fake_cms_hot_deps.ts';
 
@@ -22,7 +23,10 @@ beforeEach(() => {
   router = new PageRouter({ send: () => undefined, listen: () => () => undefined }, '/cms/hotActivity');
   ({ container, root } = mountRoot());
 });
-afterEach(() => unmountRoot({ container, root }));
+afterEach(() => {
+  unmountRoot({ container, root });
+  vi.restoreAllMocks();
+});
 
 const q = (testId: string) => [...container.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
 const settle = () => act(async () => {});
@@ -86,9 +90,28 @@ describe('the hot-activity page', () => {
       ['20:00', '即将开抢'],
     ]);
     expect(tabs.map((t) => t.dataset['current'])).toEqual(['false', 'true', 'false']);
+    const label = (t: HTMLElement) => t.querySelector<HTMLElement>('[data-testid="cms-session-label"]')!.style;
+    const time = (t: HTMLElement) => t.querySelector<HTMLElement>('[data-testid="cms-session-time"]')!.style;
+    // The current tab: white time, pink label on a white plate; the others 70 % white (0xB3 of 0xFF) on nothing.
+    expect([time(tabs[1]!).color, label(tabs[1]!).color, label(tabs[1]!).background]).toEqual(['#FFFFFF', '#FF4683', '#FFFFFF']);
+    expect([time(tabs[0]!).color, label(tabs[0]!).color, label(tabs[0]!).background]).toEqual([
+      'rgba(255, 255, 255, 0.702)',
+      'rgba(255, 255, 255, 0.702)',
+      'transparent',
+    ]);
     deps.clock.advance(1000);
     await settle();
     expect(q('cms-session-time')[1]?.textContent).toBe('01:02:04');
+  });
+
+  it('a tab tap jumps the pager to its session without animation and selects the tab', async () => {
+    deps.requests.getActivityPageInfo.mockResolvedValue(pageModel(pageJson({ sessions, bits: [slot(0)] })));
+    await renderPage();
+    const jump = vi.spyOn(SessionPageController.prototype, 'jumpToPage');
+    const animate = vi.spyOn(SessionPageController.prototype, 'animateToPage');
+    await tap(q('cms-session-tab')[2]);
+    expect([jump.mock.calls, animate.mock.calls]).toEqual([[[2]], []]);
+    expect(q('cms-session-tab').map((t) => t.dataset['current'])).toEqual(['false', 'false', 'true']);
   });
 
   it('the cart button reports its click before it opens the cart', async () => {
@@ -164,6 +187,12 @@ describe('a goods card of the hot-activity page', () => {
       ['track', { behaviourType: 'click', currentPage: '/cms/hotActivity', currentObjId: `${event}.other`, extra: payload }],
       hostCall,
     ]);
+  });
+
+  it('a share of goods without a picture hands the host a null picture', async () => {
+    const entry = await renderGoods({});
+    await tap(entry.querySelector<HTMLElement>('[data-testid="cms-goods-share"]') ?? undefined);
+    expect(eventsOf(deps, 'shareGoods')).toEqual([[{ pitemId: 9000, imageUrl: null }]]);
   });
 
   it('a sold-out goods takes no cart or share tap', async () => {

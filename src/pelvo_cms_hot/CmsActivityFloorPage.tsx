@@ -43,12 +43,8 @@ const GoodsCardEntry = memo(function GoodsCardEntry(props: {
       }}
       style={{ padding: `${adaptedLength(entryGap)}px ${adaptedLength(12)}px 0`, cursor: 'pointer' }}
     >
-      <ExposureDetector
-        itemKey={pitemId}
-        exposureDelay={500}
-        exposureFraction={0.5}
-        onExposure={() => reportCmsEvent(deps, 'cms-hot-goods-item-exposure', payload(), 'exposure')}
-      >
+      {/* The detector's own rule (half the card, for 500 ms) is the page's: one copy of it, below the pages. */}
+      <ExposureDetector itemKey={pitemId} onExposure={() => reportCmsEvent(deps, 'cms-hot-goods-item-exposure', payload(), 'exposure')}>
         <CmsHotGoodsItem
           item={slot}
           showStatusType={props.showStatusType}

@@ -231,8 +231,10 @@ describe('session controllers', () => {
     const box = fakeScrollBox();
     box.scrollTop = 500;
     cubit.scrollControllers![2]!.attach(box);
+    const animate = vi.spyOn(cubit.pageController!, 'animateToPage');
     cubit.switchToSession(2);
     expect(targets).toEqual([2]);
+    expect(animate.mock.calls).toEqual([[2, 300]]);
     expect(box.scrollTop).toBe(0);
   });
 

@@ -37,6 +37,21 @@ describe('countdown', () => {
     expect(texts(c)).toEqual(['01:02:04', '距结束']);
     clock.advance(5000);
     expect(c.state.timeStr).toBe('01:01:59');
+    // Each tick takes exactly one second off: a thousand ticks later the text has not drifted.
+    clock.advance(1_000_000);
+    expect(c.state.timeStr).toBe('00:45:19');
+  });
+
+  it('a countdown of whole seconds stops at the tick that reaches 0', async () => {
+    const c = makeCubit({ showStatusType: 1, countdownTime: 3000 });
+    await c.initTabItem();
+    const seen = [c.state.timeStr];
+    for (let i = 0; i < 3; i++) {
+      clock.advance(1000);
+      seen.push(c.state.timeStr);
+    }
+    expect(seen).toEqual(['00:00:03', '00:00:02', '00:00:01', '00:00:00']);
+    expect(c.timer?.isActive).toBe(false);
   });
 
   it('reaches 0 at the first tick of 1,500 ms and stops at the second', async () => {

@@ -215,6 +215,17 @@ describe('posters and cards (323)', () => {
     expect(sent().posters.map(([t]) => t)).toEqual([90006001]);
     expect(sent().cards.map(([t]) => t)).toEqual([90006002]);
   });
+
+  it('a page whose strip is not set up yet shares session 1', async () => {
+    useHost(323);
+    requests.getActivityPageInfo.mockResolvedValue(pageModel(pageJson({ sessions, extra: flags(0, 0) })));
+    cubit = new CmsActivityPageCubit({ cmsActivityPageId: 12 }, counter, deps);
+    await cubit.loadActivityPage();
+    expect(cubit.tabController).toBeUndefined();
+    await shareActivityPage(cubit);
+    await settle();
+    expect(sent().posters).toEqual([[90006001, { ...common, activitySessionIdList: [23], hasShareItemInfo: 0 }]]);
+  });
 });
 
 describe('nothing to share', () => {

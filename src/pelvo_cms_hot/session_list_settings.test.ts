@@ -1,4 +1,6 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { designSize, setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import type { CmsActivityFloorState } from './cms_activity_floor_state.ts';
 import { initialFloorState } from './cms_activity_floor_cubit.ts';
@@ -45,6 +47,21 @@ describe('a session list', () => {
     const state = count > 0 ? floor(1, { hasNextPage: true, bits: count }) : floor(0, { hasNextPage: true });
     expect(state.bits.length).toBe(count);
     expect(sessionListSettings(state, 60).shouldFooterFollowWhenNotFull('idle')).toBe(follows);
+  });
+});
+
+describe('the session footer while it loads', () => {
+  it('turns a grey ring of 20 by 20 units with a 2-unit stroke', () => {
+    setScreenWidth(750);
+    const footer = sessionSwitchFooter(floor(1, { hasNextPage: true }));
+    const mounted = mountRoot();
+    act(() => mounted.root.render(footer.render({ status: 'loading', offset: 0 })));
+    const ring = mounted.container.querySelector('svg');
+    const circle = ring?.querySelector('circle');
+    expect([ring?.getAttribute('width'), ring?.getAttribute('height'), circle?.getAttribute('stroke-width')]).toEqual(['40', '40', '4']);
+    const row = mounted.container.querySelector('[data-testid="session-switch-footer"] > div');
+    expect(row?.lastElementChild?.textContent).toBe('正在加载...');
+    unmountRoot(mounted);
   });
 });
 
