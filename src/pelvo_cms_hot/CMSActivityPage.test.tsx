@@ -203,3 +203,66 @@ describe('a goods card of the hot-activity page', () => {
     expect(deps.events.slice(before).map((e) => e[0])).toEqual([]);
   });
 });
+
+/** The browser's intersection reports, given by the test: the probes and the pager hear only what it fires. */
+class StubIntersectionObserver {
+  static all: StubIntersectionObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    StubIntersectionObserver.all.push(this);
+  }
+  observe(element: Element): void {
+    this.observed.add(element);
+  }
+  unobserve(element: Element): void {
+    this.observed.delete(element);
+  }
+  disconnect(): void {
+    this.observed.clear();
+  }
+  static fire(target: Element, ratio: number): void {
+    for (const o of StubIntersectionObserver.all.filter((x) => x.observed.has(target))) {
+      const entry = { target, isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry;
+      o.callback([entry], o as unknown as IntersectionObserver);
+    }
+  }
+}
+
+describe('what the hot-activity page sees on screen', () => {
+  beforeEach(() => {
+    StubIntersectionObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', StubIntersectionObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const exposures = () => tracked().filter(([, type]) => type === 'exposure');
+
+  it.each([
+    [0.5, 499, 0],
+    [0.5, 500, 1],
+    [0.45, 5000, 0],
+  ])('a card %d visible for %i ms reports %i exposure', async (ratio, ms, count) => {
+    deps.requests.getActivityPageInfo.mockResolvedValue(pageModel(pageJson({ sessions: [sessions[1]!], bits: [slot(0)] })));
+    await renderPage();
+    const probe = container.querySelector('[data-testid="cms-goods-entry"] [data-probe-key]');
+    if (!probe) throw new Error('no exposure probe on the card');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => StubIntersectionObserver.fire(probe, ratio));
+      await act(async () => vi.advanceTimersByTime(ms));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(exposures()).toEqual(
+      count === 0 ? [] : [['cms-hot-goods-item-exposure.other', 'exposure', expect.stringContaining('"pitemId":9000')]],
+    );
+  });
+
+  it('a session page more than half in view selects its tab', async () => {
+    deps.requests.getActivityPageInfo.mockResolvedValue(pageModel(pageJson({ sessions, bits: [slot(0)] })));
+    await renderPage();
+    const pages = q('cms-session-page');
+    await act(async () => StubIntersectionObserver.fire(pages[2]!, 0.6));
+    expect(q('cms-session-tab').map((t) => t.dataset['current'])).toEqual(['false', 'false', 'true']);
+  });
+});

@@ -8,6 +8,8 @@ import { cmsRefreshHeader, cmsRefreshHeaderTexts } from './CmsRefreshHeader.tsx'
 import { sessionListSettings } from './session_list_settings.ts';
 import { sessionSwitchFooter } from './SessionSwitchFooter.tsx';
 import { pageJson, pageModel, slots } from './testing/cms_hot_fixture.ts';
+import { iconForCodePoint } from '../ui_kit/icon_font.ts';
+import type { LoadFooterStatus } from '../platform/pull_refresh/refresh_indicator.ts';
 
 afterEach(() => setScreenWidth(designSize.width));
 
@@ -62,6 +64,23 @@ describe('the session footer while it loads', () => {
     const row = mounted.container.querySelector('[data-testid="session-switch-footer"] > div');
     expect(row?.lastElementChild?.textContent).toBe('正在加载...');
     unmountRoot(mounted);
+  });
+});
+
+describe('the session footer icons', () => {
+  it.each([
+    ['idle', 1, 0xe0a0],
+    ['releaseToLoad', 1, 0xe0c1],
+    ['failed', 1, 0xe237],
+    ['noMore', 1, 0xe0a0],
+    ['noMore', 2, undefined],
+  ] as const)('%s on session %i shows %s', (status: LoadFooterStatus, index, codePoint) => {
+    const footer = sessionSwitchFooter(floor(index, { hasNextPage: false }));
+    const mounted = mountRoot();
+    act(() => mounted.root.render(footer.render({ status, offset: 0 })));
+    const icons = [...mounted.container.querySelectorAll('svg[data-icon]')].map((i) => i.getAttribute('data-icon'));
+    unmountRoot(mounted);
+    expect(icons).toEqual(codePoint === undefined ? [] : [iconForCodePoint(codePoint)?.name]);
   });
 });
 
