@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useCommitEffect } from '../platform/react/use_commit_effect.ts';
-import { closeCurrentPage } from '../bridge/page_navigation.ts';
 import { usePageVisibility } from '../platform/router/use_page_visibility.ts';
-import { gotoShoppingCart } from '../bridge/host_bridge.ts';
 import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { CubitProvider, useCubit, useCubitState } from '../platform/cubit/cubit_react.tsx';
@@ -52,7 +50,7 @@ export function CMSActivityPage(props: { args: JsonMap; deps?: CmsHotDeps }): Re
 function CmsActivityPageFrame({ args, deps }: { args: JsonMap; deps: CmsHotDeps }): ReactNode {
   // A view per build of the page body: the screen adapter builds it again when the screen size changes.
   useCommitEffect(() => {
-    reportCmsEvent('cms-hot-page-view', { activityPageId: pageIdFromArgs(args) ?? null }, 'view');
+    reportCmsEvent(deps, 'cms-hot-page-view', { activityPageId: pageIdFromArgs(args) ?? null }, 'view');
   });
   return (
     <LoadingOverlay>
@@ -107,11 +105,11 @@ function CmsActivityBody({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
   const model = state.model;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <StatusBarSpacer color={0x00000000} />
-      <CmsHotHeader />
+      <StatusBarSpacer color={0x00000000} sources={cubit.deps.statusBarHeight} />
+      <CmsHotHeader onBack={() => cubit.deps.closePage()} />
       {model !== undefined && state.tabs.length > 0 && controllers.tab && controllers.page && (
         <>
-          <SessionStrip tabs={state.tabs} tabController={controllers.tab} pageController={controllers.page} />
+          <SessionStrip tabs={state.tabs} tabController={controllers.tab} pageController={controllers.page} deps={cubit.deps} />
           <SessionPager model={model} tabs={state.tabs} cubit={cubit} tabController={controllers.tab} pageController={controllers.page} />
         </>
       )}
@@ -119,7 +117,7 @@ function CmsActivityBody({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
   );
 }
 
-function CmsHotHeader(): ReactNode {
+function CmsHotHeader({ onBack }: { onBack: () => void }): ReactNode {
   const height = adaptedLength(44);
   return (
     <div data-testid="cms-hot-header" style={{ position: 'relative', height, flexShrink: 0 }}>
@@ -147,7 +145,7 @@ function CmsHotHeader(): ReactNode {
         role="button"
         aria-label="返回"
         data-testid="cms-hot-back"
-        onClick={() => closeCurrentPage()}
+        onClick={onBack}
         style={{
           position: 'absolute',
           left: 0,
@@ -170,6 +168,7 @@ function SessionStrip(props: {
   tabs: readonly RuleSetConfigListDto[];
   tabController: SessionTabController;
   pageController: SessionPageController;
+  deps: CmsHotDeps;
 }): ReactNode {
   const { tabController, pageController } = props;
   const stripRef = useRef<HTMLDivElement>(null);
@@ -206,6 +205,7 @@ function SessionStrip(props: {
           session={session}
           index={i}
           tabController={tabController}
+          deps={props.deps}
           onTap={() => {
             tabController.animateTo(i);
             pageController.jumpToPage(i);
@@ -266,6 +266,7 @@ const buttonsChanged = (a: CmsActivityPageState, b: CmsActivityPageState) => a.s
 /** Cart, share and to-top, one above the other at the lower right. */
 function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode {
   const state = useCubitState(cubit, buttonsChanged);
+  const { deps } = cubit;
   const side = adaptedLength(44);
   const pageId = () => cubit.state.cmsActivityPageId ?? 0;
   const badge = cartBadgeText(state.shopCartNum);
@@ -287,8 +288,8 @@ function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
         role="button"
         data-testid="cms-hot-cart"
         onClick={() => {
-          reportCmsEvent('cms-hot-page-go-shopCart-click', { activityPageId: pageId() });
-          gotoShoppingCart();
+          reportCmsEvent(deps, 'cms-hot-page-go-shopCart-click', { activityPageId: pageId() });
+          deps.gotoShoppingCart();
         }}
         style={{ position: 'relative', width: side, height: side, cursor: 'pointer', pointerEvents: 'auto' }}
       >
@@ -323,7 +324,7 @@ function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
         onClick={() => {
           const model = cubit.state.model;
           const floor = model === undefined ? undefined : findGoodsFloor(model);
-          reportCmsEvent('cms-hot-page-share-click', { activityPageId: pageId(), cmsFloorId: floor?.id ?? -1 });
+          reportCmsEvent(deps, 'cms-hot-page-share-click', { activityPageId: pageId(), cmsFloorId: floor?.id ?? -1 });
           void shareActivityPage(cubit);
         }}
         style={{ width: side, height: side, cursor: 'pointer', pointerEvents: 'auto' }}
@@ -335,7 +336,7 @@ function FloatingButtons({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
           role="button"
           data-testid="cms-hot-to-top"
           onClick={() => {
-            reportCmsEvent('cms-hot-page-to-top-click', { cmsActivityPageId: pageId() });
+            reportCmsEvent(deps, 'cms-hot-page-to-top-click', { cmsActivityPageId: pageId() });
             cubit.scrollCurrentListToTop();
           }}
           style={{ width: side, height: side, cursor: 'pointer', pointerEvents: 'auto' }}

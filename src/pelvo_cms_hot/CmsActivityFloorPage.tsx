@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { addToShopCart, gotoGoodsDetail, onShareGoods } from '../bridge/host_bridge.ts';
 import { ExposureDetector } from '../bridge/ExposureDetector.tsx';
 import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
@@ -9,13 +8,14 @@ import { PullRefreshView } from '../platform/pull_refresh/PullRefreshView.tsx';
 import { FixedExtentList } from '../platform/virtual/FixedExtentList.tsx';
 import { adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { CmsActivityFloorCubit } from './cms_activity_floor_cubit.ts';
-import { hasNextSession, isSwitchMode } from './cms_activity_floor_state.ts';
 import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
-import { goodsTrackPayload, hotActivityPage, reportCmsEvent } from './cms_hot_tracking.ts';
+import type { CmsHotDeps } from './cms_hot_deps.ts';
+import { goodsTrackPayload, reportCmsEvent } from './cms_hot_tracking.ts';
 import { CmsHotGoodsItem } from './CmsHotGoodsItem.tsx';
 import { cmsRefreshHeader } from './CmsRefreshHeader.tsx';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { sessionSwitchFooter } from './SessionSwitchFooter.tsx';
+import { sessionListSettings } from './session_list_settings.ts';
 import type { Int64 } from '../platform/value/index.ts';
 
 /** Space above each card, in design units; the card itself is 154 high. */
@@ -28,8 +28,9 @@ const GoodsCardEntry = memo(function GoodsCardEntry(props: {
   slot: CmsResourceBitListDto;
   position: number;
   showStatusType: Int64;
+  deps: CmsHotDeps;
 }): ReactNode {
-  const { model, slot, position } = props;
+  const { model, slot, position, deps } = props;
   const payload = () => goodsTrackPayload(model, slot, position);
   const pitemId = slot.componentDynamicAttrDto?.pitemId ?? 0;
   return (
@@ -37,30 +38,26 @@ const GoodsCardEntry = memo(function GoodsCardEntry(props: {
       data-testid="cms-goods-entry"
       data-pitem-id={pitemId}
       onClick={() => {
-        reportCmsEvent('cms-hot-goods-item-click', payload());
-        gotoGoodsDetail(pitemId, hotActivityPage);
+        reportCmsEvent(deps, 'cms-hot-goods-item-click', payload());
+        deps.gotoGoodsDetail(pitemId);
       }}
       style={{ padding: `${adaptedLength(entryGap)}px ${adaptedLength(12)}px 0`, cursor: 'pointer' }}
     >
-      <ExposureDetector
-        itemKey={pitemId}
-        exposureDelay={500}
-        exposureFraction={0.5}
-        onExposure={() => reportCmsEvent('cms-hot-goods-item-exposure', payload(), 'exposure')}
-      >
+      {/* The detector's own rule (half the card, for 500 ms) is the page's: one copy of it, below the pages. */}
+      <ExposureDetector itemKey={pitemId} onExposure={() => reportCmsEvent(deps, 'cms-hot-goods-item-exposure', payload(), 'exposure')}>
         <CmsHotGoodsItem
           item={slot}
           showStatusType={props.showStatusType}
           onShare={(item) => {
-            reportCmsEvent('cms-hot-goods-share-click', payload());
-            onShareGoods({
+            reportCmsEvent(deps, 'cms-hot-goods-share-click', payload());
+            deps.onShareGoods({
               pitemId: item.componentDynamicAttrDto?.pitemId ?? 0,
               imageUrl: item.componentDynamicAttrDto?.pitemHeadPicture ?? null,
             });
           }}
           onAddCart={(item) => {
-            reportCmsEvent('cms-hot-goods-shopCart-click', payload());
-            addToShopCart({ pitemId: item.componentDynamicAttrDto?.pitemId ?? 0 });
+            reportCmsEvent(deps, 'cms-hot-goods-shopCart-click', payload());
+            deps.addToShopCart(item.componentDynamicAttrDto?.pitemId ?? 0);
           }}
         />
       </ExposureDetector>
@@ -88,17 +85,10 @@ export function CmsActivityFloorPage(props: {
     (made) => made.loadFloorGoodsIfEmpty(),
   );
   const state = useCubitState(cubit);
-  const switchMode = isSwitchMode(state);
   const footer = sessionSwitchFooter(state);
   const showStatusType = state.rule.showStatusType ?? 1;
   return (
-    <PullRefreshConfig
-      footerTriggerDistance={switchMode ? -0.9 * footer.height : adaptedLength(150)}
-      maxUnderScrollExtent={adaptedLength(50)}
-      enableBallisticLoad={state.hasMore}
-      enableLoadingWhenNoData={hasNextSession(state)}
-      shouldFooterFollowWhenNotFull={() => state.bits.length > 0}
-    >
+    <PullRefreshConfig {...sessionListSettings(state, footer.height)}>
       <PullRefreshView
         controller={cubit.refreshController}
         enablePullUp={true}
@@ -114,7 +104,9 @@ export function CmsActivityFloorPage(props: {
             items={state.bits.items}
             itemExtent={adaptedLength(entryGap) + adaptedLength(cardHeight)}
             itemKey={slotKey}
-            buildItem={(slot, i) => <GoodsCardEntry model={state.pageModel} slot={slot} position={i} showStatusType={showStatusType} />}
+            buildItem={(slot, i) => (
+              <GoodsCardEntry model={state.pageModel} slot={slot} position={i} showStatusType={showStatusType} deps={cubit.deps} />
+            )}
           />
         </div>
       </PullRefreshView>

@@ -4,6 +4,7 @@ import { useCubitState, useOwnedCubit } from '../platform/cubit/cubit_react.tsx'
 import { adaptedFontSize, adaptedLength } from '../platform/screen/screen_adapter.ts';
 import { dinMediumFamily } from '../tarvo_fonts/din_fonts.ts';
 import { CmsActivityTabItemCubit } from './cms_activity_tab_item_cubit.ts';
+import type { CmsHotDeps } from './cms_hot_deps.ts';
 import type { SessionTabController } from './session_tab_controller.ts';
 
 const dimmedWhite = 'rgba(255, 255, 255, 0.702)';
@@ -14,10 +15,11 @@ export function CmsActivityTabItem(props: {
   session: RuleSetConfigListDto;
   index: number;
   tabController: SessionTabController | undefined;
+  deps: CmsHotDeps;
   onTap: () => void;
 }): ReactNode {
   const cubit = useOwnedCubit(
-    () => new CmsActivityTabItemCubit(props.session, props.index),
+    () => new CmsActivityTabItemCubit(props.session, props.index, props.deps),
     (made) => void made.initTabItem(),
   );
   const { tabController } = props;

@@ -1,26 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../network/request_error.ts';
-import { setHostConnection } from '../platform/host/host_connection.ts';
-import { progressHud } from '../platform/hud/progress_hud.ts';
-import { toastStore } from '../platform/toast/toast_store.ts';
 import { CmsActivityFloorCubit, initialFloorState } from './cms_activity_floor_cubit.ts';
 import { CmsActivityFloorState, isSwitchMode } from './cms_activity_floor_state.ts';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { sessionFooterText } from './SessionSwitchFooter.tsx';
-import {
-  clearOverlays,
-  fakeRequests,
-  floorList,
-  installFakeHost,
-  pageJson,
-  pageModel,
-  settle,
-  slots,
-  type FakeRequests,
-} from './testing/cms_hot_fixture.ts';
+import { floorList, pageJson, pageModel, settle, slots, type FakeRequests } from './testing/cms_hot_fixture.ts';
+import { eventsOf, fakeCmsHotDeps, type FakeCmsHotDeps } from './testing/fake_cms_hot_deps.ts';
 import type { JsonValue } from '../platform/host/json_value.ts';
 import { deferred } from '../platform/testing/deferred.ts';
 
+let deps: FakeCmsHotDeps;
 let requests: FakeRequests;
 let counter: LoadingCounterCubit;
 let switched: number[];
@@ -37,7 +26,7 @@ function model(options: { bits?: JsonValue[]; hasNextPage?: boolean } = {}) {
 }
 
 function makeCubit(index: number, m = model()): CmsActivityFloorCubit {
-  cubit = new CmsActivityFloorCubit(m, index, counter, { switchToSession: (i) => void switched.push(i) }, { requests });
+  cubit = new CmsActivityFloorCubit(m, index, counter, { switchToSession: (i) => void switched.push(i) }, deps);
   return cubit;
 }
 
@@ -50,16 +39,14 @@ const bodyOf = (call: number) => requests.getFloorDetail.mock.calls[call]?.[0];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  requests = fakeRequests();
+  deps = fakeCmsHotDeps();
+  requests = deps.requests;
   counter = new LoadingCounterCubit();
   switched = [];
-  installFakeHost(301);
-  clearOverlays(toastStore, progressHud);
 });
 afterEach(() => {
   cubit?.close();
   counter.close();
-  setHostConnection(undefined);
   vi.useRealTimers();
 });
 
@@ -179,7 +166,7 @@ describe('loadFloorGoods', () => {
     makeCubit(1);
     await cubit.loadFloorGoods(refresh, true);
     expect([cubit.state.status, cubit.state.bits.length, cubit.state.pageNo, cubit.state.hasMore]).toEqual(['error', 10, 1, true]);
-    expect(toastStore.toasts.map((t) => t.text)).toEqual([text]);
+    expect(eventsOf(deps, 'toast')).toEqual([[text, undefined]]);
     expect(counter.state.count).toBe(0);
   });
 
@@ -189,7 +176,7 @@ describe('loadFloorGoods', () => {
     cubit.onFooterLoading();
     await settle();
     expect(cubit.state.status).toBe('error');
-    expect(toastStore.toasts).toEqual([]);
+    expect(eventsOf(deps, 'toast')).toEqual([]);
   });
 });
 
@@ -276,7 +263,7 @@ describe('a pull-down while the next page loads', () => {
     await settle();
     stale.reject(new RequestError('receiveTimeout'));
     await settle();
-    expect(toastStore.toasts).toEqual([]);
+    expect(eventsOf(deps, 'toast')).toEqual([]);
     expect([cubit.state.status, cubit.state.bits.length]).toEqual(['normal', 10]);
     expect(cubit.refreshController.footerStatus).toBe('idle');
   });

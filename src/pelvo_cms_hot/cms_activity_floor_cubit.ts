@@ -1,7 +1,8 @@
 import type { CMSActivityPageModel, CmsFloorVOListDto } from '../models/cms/page_model.ts';
 import { CmsFloorDetailRequestModel } from '../models/cms/requests_and_share.ts';
 import { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
-import { toastRequestError } from '../network/error_text.ts';
+import { httpErrorText } from '../network/error_text.ts';
+import { RequestError } from '../network/request_error.ts';
 import { Cubit } from '../platform/cubit/cubit.ts';
 import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
 import { PullRefreshController } from '../platform/pull_refresh/pull_refresh_controller.ts';
@@ -51,7 +52,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
     index: number,
     readonly loadingCounter: LoadingCounterCubit,
     private readonly switcher: SessionSwitcher,
-    private readonly deps: CmsHotDeps,
+    readonly deps: CmsHotDeps,
   ) {
     super(initialFloorState(pageModel, index));
     this.paging = new PagedLoader({
@@ -92,7 +93,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
         failed: (error) => {
           console.debug(describeError(error));
           this.emit(this.state.rebuild((b) => void (b.status = 'error')));
-          toastRequestError(error);
+          if (error instanceof RequestError) this.deps.showTextToast(httpErrorText(error));
         },
       });
     } finally {

@@ -1,31 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../network/api_exception.ts';
 import { RequestError } from '../network/request_error.ts';
-import { setHostConnection } from '../platform/host/host_connection.ts';
-import { toastStore } from '../platform/toast/toast_store.ts';
-import { progressHud } from '../platform/hud/progress_hud.ts';
 import { CmsActivityPageCubit, currentSessionIndex, pageIdFromArgs } from './cms_activity_page_cubit.ts';
 import { CmsActivityPageState, initialActivityPageState } from './cms_activity_page_state.ts';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
-import {
-  clearOverlays,
-  fakeRequests,
-  installFakeHost,
-  pageJson,
-  pageModel,
-  settle,
-  slots,
-  type FakeRequests,
-} from './testing/cms_hot_fixture.ts';
+import { pageJson, pageModel, settle, slots, type FakeRequests } from './testing/cms_hot_fixture.ts';
+import { eventsOf, fakeCmsHotDeps, type FakeCmsHotDeps } from './testing/fake_cms_hot_deps.ts';
 import { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { GetCartItemCountModel } from '../models/cms/requests_and_share.ts';
 
+let deps: FakeCmsHotDeps;
 let requests: FakeRequests;
 let counter: LoadingCounterCubit;
 let cubit: CmsActivityPageCubit;
 
 function makeCubit(args: Record<string, number> = { cmsActivityPageId: 12 }): CmsActivityPageCubit {
-  cubit = new CmsActivityPageCubit(args, counter, { requests });
+  cubit = new CmsActivityPageCubit(args, counter, deps);
   return cubit;
 }
 
@@ -46,15 +36,13 @@ function fakeScrollBox(): HTMLElement & { scrollTo(offset: number): void } {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  requests = fakeRequests();
+  deps = fakeCmsHotDeps(301);
+  requests = deps.requests;
   counter = new LoadingCounterCubit();
-  installFakeHost(301);
-  clearOverlays(toastStore, progressHud);
 });
 afterEach(() => {
   cubit?.close();
   counter.close();
-  setHostConnection(undefined);
   vi.useRealTimers();
 });
 
@@ -100,11 +88,19 @@ describe('loadActivityPage', () => {
     expect(cubit.state.modelVersion).toBe(1);
   });
 
-  it('asks as the sibling app (323) when the host call fails', async () => {
-    installFakeHost('failure');
+  it('asks with the sub-business type of the app it runs in', async () => {
+    deps.getSubBizType.mockResolvedValue(323);
     makeCubit();
     await cubit.loadActivityPage();
     expect(requests.getActivityPageInfo).toHaveBeenCalledWith({ cmsActivityPageId: 12, subBizType: 323 });
+  });
+
+  it('asks for its status-bar style before anything else', async () => {
+    makeCubit();
+    const load = cubit.loadActivityPage();
+    expect(deps.events).toEqual([['statusBar']]);
+    expect(counter.state.count).toBe(1);
+    await load;
   });
 
   it('takes the sessions of pool 0 of the first goods floor', async () => {
@@ -140,13 +136,22 @@ describe('loadActivityPage', () => {
     requests.getActivityPageInfo.mockRejectedValue(error);
     makeCubit();
     await cubit.loadActivityPage();
-    expect(toastStore.toasts.map((t) => t.text)).toEqual([text]);
+    // No duration of its own: the toast stays as long as the toast component's default.
+    expect(eventsOf(deps, 'toast')).toEqual([[text, undefined]]);
     expect([cubit.state.status, cubit.state.modelVersion, cubit.state.tabs]).toEqual(['error', 0, []]);
     expect(counter.state.count).toBe(0);
   });
 
+  it('a failure that is not a request failure toasts nothing and still sets error', async () => {
+    requests.getActivityPageInfo.mockRejectedValue(new Error('boom'));
+    makeCubit();
+    await cubit.loadActivityPage();
+    expect(eventsOf(deps, 'toast')).toEqual([]);
+    expect([cubit.state.status, counter.state.count]).toEqual(['error', 0]);
+  });
+
   it('lets a wrongly typed host answer through, with the count lowered', async () => {
-    installFakeHost(null);
+    deps.getSubBizType.mockRejectedValue(new TypeError('"getSubBizType" answered null'));
     makeCubit();
     await expect(cubit.loadActivityPage()).rejects.toThrow(TypeError);
     expect(counter.state.count).toBe(0);
@@ -226,8 +231,10 @@ describe('session controllers', () => {
     const box = fakeScrollBox();
     box.scrollTop = 500;
     cubit.scrollControllers![2]!.attach(box);
+    const animate = vi.spyOn(cubit.pageController!, 'animateToPage');
     cubit.switchToSession(2);
     expect(targets).toEqual([2]);
+    expect(animate.mock.calls).toEqual([[2, 300]]);
     expect(box.scrollTop).toBe(0);
   });
 
@@ -272,7 +279,7 @@ describe('refreshCartCount', () => {
     requests.getCartItemCount.mockRejectedValueOnce(new RequestError('receiveTimeout'));
     await cubit.refreshCartCount();
     expect(cubit.state.shopCartNum).toBe(4);
-    expect(toastStore.toasts).toEqual([]);
+    expect(deps.events).toEqual([]);
   });
 
   it('runs beside the page load without undoing its fields', async () => {

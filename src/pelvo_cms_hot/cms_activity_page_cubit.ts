@@ -1,4 +1,3 @@
-import { getSubBizType } from '../bridge/host_bridge.ts';
 import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { GetCartItemCountModel } from '../models/cms/requests_and_share.ts';
 import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
@@ -7,11 +6,9 @@ import { RequestError } from '../network/request_error.ts';
 import { Cubit } from '../platform/cubit/cubit.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
 import { ScrollController } from '../platform/pull_refresh/scroll_controller.ts';
-import { showTextToast } from '../platform/toast/toast_store.ts';
 import { CmsActivityPageState, initialActivityPageState } from './cms_activity_page_state.ts';
 import type { CmsHotDeps } from './cms_hot_deps.ts';
 import { goodsPool } from './find_goods_floor.ts';
-import { hotActivityStatusBarStyle } from './hot_activity_status_bar_style.ts';
 import type { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
 import { SessionPageController } from './session_page_controller.ts';
@@ -57,7 +54,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
   }
 
   async loadActivityPage(): Promise<void> {
-    hotActivityStatusBarStyle();
+    this.deps.hotActivityStatusBarStyle();
     try {
       this.loadingCounter.increment();
       const model = await this.fetchActivityPageInfo(this.state.cmsActivityPageId ?? 0);
@@ -74,7 +71,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
     } catch (error) {
       if (isProgramError(error)) throw error;
       console.debug(describeError(error));
-      if (error instanceof RequestError) showTextToast(httpErrorText(error));
+      if (error instanceof RequestError) this.deps.showTextToast(httpErrorText(error));
       this.emit(this.state.rebuild((b) => void (b.status = 'error')));
     } finally {
       this.loadingCounter.decrement();
@@ -82,7 +79,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
   }
 
   async fetchActivityPageInfo(id: Int64): Promise<CMSActivityPageModel | undefined> {
-    const subBizType = await getSubBizType(323);
+    const subBizType = await this.deps.getSubBizType();
     return this.deps.requests.getActivityPageInfo({ cmsActivityPageId: id, subBizType });
   }
 
@@ -157,7 +154,7 @@ export class CmsActivityPageCubit extends Cubit<CmsActivityPageState> {
   }
 
   async fetchCartItemCount(): Promise<GetCartItemCountModel | undefined> {
-    const subBizType = await getSubBizType(323);
+    const subBizType = await this.deps.getSubBizType();
     return this.deps.requests.getCartItemCount({ subBizType });
   }
 

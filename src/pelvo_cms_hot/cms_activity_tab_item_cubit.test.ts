@@ -1,26 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { CmsActivityTabItemCubit } from './cms_activity_tab_item_cubit.ts';
 import { CmsActivityTabItemState } from './cms_activity_tab_item_state.ts';
 import { formatCountdown, formatStartTime } from './countdown_text.ts';
 import { SessionTabController } from './session_tab_controller.ts';
+import { FakeClock } from './testing/fake_cms_hot_deps.ts';
 
 let cubit: CmsActivityTabItemCubit | undefined;
+let clock: FakeClock;
+const timers = { startPeriodicTimer: (ms: number, onTick: Parameters<FakeClock['start']>[1]) => clock.start(ms, onTick) };
 
 function makeCubit(fields: Parameters<typeof RuleSetConfigListDto.of>[0], index = 0): CmsActivityTabItemCubit {
-  cubit = new CmsActivityTabItemCubit(RuleSetConfigListDto.of(fields), index);
+  cubit = new CmsActivityTabItemCubit(RuleSetConfigListDto.of(fields), index, timers);
   return cubit;
 }
 
 const texts = (c: CmsActivityTabItemCubit) => [c.state.timeStr, c.state.stateStr];
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  clock = new FakeClock();
 });
 afterEach(() => {
   cubit?.close();
   cubit = undefined;
-  vi.useRealTimers();
 });
 
 describe('countdown', () => {
@@ -28,20 +30,38 @@ describe('countdown', () => {
     const c = makeCubit({ showStatusType: 1, countdownTime: 3_725_000, showStatus: '距结束' });
     await c.initTabItem();
     expect(texts(c)).toEqual(['01:02:05', '距结束']);
-    vi.advanceTimersByTime(1000);
+    expect(clock.timers.map((t) => t.periodMs)).toEqual([1000]);
+    clock.advance(999);
+    expect(c.state.timeStr).toBe('01:02:05');
+    clock.advance(1);
     expect(texts(c)).toEqual(['01:02:04', '距结束']);
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(c.state.timeStr).toBe('01:01:59');
+    // Each tick takes exactly one second off: a thousand ticks later the text has not drifted.
+    clock.advance(1_000_000);
+    expect(c.state.timeStr).toBe('00:45:19');
+  });
+
+  it('a countdown of whole seconds stops at the tick that reaches 0', async () => {
+    const c = makeCubit({ showStatusType: 1, countdownTime: 3000 });
+    await c.initTabItem();
+    const seen = [c.state.timeStr];
+    for (let i = 0; i < 3; i++) {
+      clock.advance(1000);
+      seen.push(c.state.timeStr);
+    }
+    expect(seen).toEqual(['00:00:03', '00:00:02', '00:00:01', '00:00:00']);
+    expect(c.timer?.isActive).toBe(false);
   });
 
   it('reaches 0 at the first tick of 1,500 ms and stops at the second', async () => {
     const c = makeCubit({ showStatusType: 1, countdownTime: 1500 });
     await c.initTabItem();
     expect(texts(c)).toEqual(['00:00:01', '即将下架']);
-    vi.advanceTimersByTime(1000);
-    expect(c.state.timeStr).toBe('00:00:00');
+    clock.advance(1000);
+    expect(texts(c)).toEqual(['00:00:00', '即将下架']);
     expect(c.timer?.isActive).toBe(true);
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(c.state.timeStr).toBe('00:00:00');
     expect(c.timer?.isActive).toBe(false);
   });
@@ -51,6 +71,7 @@ describe('countdown', () => {
     await c.initTabItem();
     expect(c.state.timeStr).toBe('00:00:00');
     expect(c.timer).toBeUndefined();
+    expect(clock.timers).toEqual([]);
   });
 
   it('close stops the countdown', async () => {
@@ -58,7 +79,8 @@ describe('countdown', () => {
     await c.initTabItem();
     c.close();
     expect(c.timer?.isActive).toBe(false);
-    vi.advanceTimersByTime(3000);
+    expect(clock.running).toBe(0);
+    clock.advance(3000);
     expect(c.state.timeStr).toBe('00:01:00');
   });
 });
@@ -103,7 +125,7 @@ describe('highlight', () => {
   it('starts from currentConfig and then follows the strip selection', () => {
     const tabs = new SessionTabController(3, 0);
     const first = makeCubit({ currentConfig: true }, 0);
-    const second = new CmsActivityTabItemCubit(RuleSetConfigListDto.of({ currentConfig: true }), 1);
+    const second = new CmsActivityTabItemCubit(RuleSetConfigListDto.of({ currentConfig: true }), 1, timers);
     tabs.addListener(() => first.updateIsCurrent(tabs.index));
     tabs.addListener(() => second.updateIsCurrent(tabs.index));
     expect([first.state.isCurrent, second.state.isCurrent]).toEqual([true, true]);

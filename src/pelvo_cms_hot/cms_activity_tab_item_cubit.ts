@@ -1,6 +1,7 @@
 import type { RuleSetConfigListDto } from '../models/cms/resource_pool.ts';
 import { Cubit } from '../platform/cubit/cubit.ts';
-import { cancelTimer, PeriodicTimer } from '../platform/timer/periodic_timer.ts';
+import { cancelTimer, type RepeatingTimer } from '../platform/timer/periodic_timer.ts';
+import type { CmsHotDeps } from './cms_hot_deps.ts';
 import { CmsActivityTabItemState } from './cms_activity_tab_item_state.ts';
 import { formatCountdown, formatStartTime } from './countdown_text.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
@@ -10,9 +11,13 @@ const labelByStatusType: Record<number, string> = { 1: '即将下架', 2: '热�
 
 /** One session tab: its time line (start time or live countdown), its label and its highlight. */
 export class CmsActivityTabItemCubit extends Cubit<CmsActivityTabItemState> {
-  timer: PeriodicTimer | undefined;
+  timer: RepeatingTimer | undefined;
 
-  constructor(model: RuleSetConfigListDto, index: number) {
+  constructor(
+    model: RuleSetConfigListDto,
+    index: number,
+    private readonly deps: Pick<CmsHotDeps, 'startPeriodicTimer'>,
+  ) {
     super(CmsActivityTabItemState.of({ timeStr: '', stateStr: '', index, isCurrent: model.currentConfig === true, model }));
   }
 
@@ -52,7 +57,7 @@ export class CmsActivityTabItemCubit extends Cubit<CmsActivityTabItemState> {
     }
     this.setTabTexts(formatCountdown(ms), label);
     let remaining = ms;
-    this.timer = new PeriodicTimer(1000, (timer) => {
+    this.timer = this.deps.startPeriodicTimer(1000, (timer) => {
       remaining -= 1000;
       if (remaining <= 0) {
         this.setTabTexts('00:00:00', label);

@@ -2,24 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cmsSerializers } from '../models/cms/cms_serializers.ts';
 import { ShareToMomentsModel, SorbelShareResponseModel } from '../models/cms/requests_and_share.ts';
 import { RequestError } from '../network/request_error.ts';
-import { setHostConnection } from '../platform/host/host_connection.ts';
 import type { JsonValue } from '../platform/host/json_value.ts';
-import type { FakeHost } from '../platform/host/testing/fake_host.ts';
-import { progressHud, type HudState } from '../platform/hud/progress_hud.ts';
-import { toastStore } from '../platform/toast/toast_store.ts';
 import { FullType } from '../platform/value/index.ts';
 import { imageCdnOrigin } from '../network/deployment_settings.ts';
 import { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
 import { shareActivityPage } from './cms_hot_share.ts';
 import { LoadingCounterCubit } from '../ui_kit/loading_counter_cubit.ts';
-import { clearOverlays, fakeRequests, installFakeHost, pageJson, pageModel, settle, type FakeRequests } from './testing/cms_hot_fixture.ts';
+import { pageJson, pageModel, settle, type FakeRequests } from './testing/cms_hot_fixture.ts';
+import { eventsOf, fakeCmsHotDeps, type FakeCmsHotDeps } from './testing/fake_cms_hot_deps.ts';
 
+let deps: FakeCmsHotDeps;
 let requests: FakeRequests;
 let counter: LoadingCounterCubit;
 let cubit: CmsActivityPageCubit;
-let host: FakeHost;
-let hudStates: HudState[];
-let stopHud: () => void;
 
 const sessions = [
   { showStatusType: 1, currentConfig: true, activitySessionIdList: [21, 22] },
@@ -39,32 +34,30 @@ const flags = (hasShareItemInfo: number, hasLongPicShare: number) => ({
 /** A loaded page with its strip set up, as the page body leaves it. */
 async function loadedCubit(extra: Record<string, JsonValue>, withSessions = true): Promise<CmsActivityPageCubit> {
   requests.getActivityPageInfo.mockResolvedValue(pageModel(pageJson({ sessions: withSessions ? sessions : [], extra })));
-  cubit = new CmsActivityPageCubit({ cmsActivityPageId: 12 }, counter, { requests });
+  cubit = new CmsActivityPageCubit({ cmsActivityPageId: 12 }, counter, deps);
   await cubit.loadActivityPage();
   cubit.setupSessionControllers(cubit.state.tabs);
   return cubit;
 }
 
 const sorbelAnswer = (json: Record<string, JsonValue>) => cmsSerializers.deserialize(json, FullType.of(SorbelShareResponseModel));
-const calls = (method: string) => host.calls(method).map((c) => c.args);
-
-function useHost(subBizType: number | 'failure'): void {
-  host = installFakeHost(subBizType);
+/** The page runs in the app of `subBizType`. */
+function useHost(subBizType: number): void {
+  deps.getSubBizType.mockResolvedValue(subBizType);
 }
+
+/** What the loading display went through, in order. */
+const hud = () => deps.events.filter((e) => e[0] === 'posterLoading' || e[0] === 'dismissLoading' || e[0] === 'loadingError');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  requests = fakeRequests();
+  deps = fakeCmsHotDeps();
+  requests = deps.requests;
   counter = new LoadingCounterCubit();
-  clearOverlays(toastStore, progressHud);
-  hudStates = [];
-  stopHud = progressHud.subscribe((s) => hudStates.push(s));
 });
 afterEach(() => {
-  stopHud();
   cubit?.close();
   counter.close();
-  setHostConnection(undefined);
   vi.useRealTimers();
 });
 
@@ -95,8 +88,7 @@ describe('branded share (301)', () => {
       hasShare: 1,
     };
     expect(JSON.stringify(requests.sorbelShare.mock.calls[0]?.[0])).toBe(JSON.stringify(expectedParams));
-    const [args] = calls('imageShare');
-    const param = (args as { jsonParam: Record<string, unknown> }).jsonParam;
+    const [[param]] = eventsOf(deps, 'imageShare') as [[Record<string, unknown>]];
     expect(Object.keys(param)).toEqual(['shareList', 'shareApi', 'shareParams', 'shareType', 'hasShareQrcode', 'fromScene']);
     expect(param).toMatchObject({
       shareApi: '/morvane/sorbel/share',
@@ -129,8 +121,7 @@ describe('branded share (301)', () => {
       },
     });
     expect(list[1]?.['imageUrl']).toBe('https://x.example/b.png');
-    expect(hudStates.map((s) => s.kind)).toEqual(['progress', 'hidden']);
-    expect(hudStates[0]).toEqual({ kind: 'progress', status: '海报生成中...', maskType: 'clear' });
+    expect(hud()).toEqual([['posterLoading'], ['dismissLoading']]);
   });
 
   it('an answer without a mini program gives entries without one', async () => {
@@ -139,7 +130,7 @@ describe('branded share (301)', () => {
     requests.sorbelShare.mockResolvedValue(sorbelAnswer({ sharePicList: ['a', 'b', 'c'] }));
     await shareActivityPage(cubit);
     await settle();
-    const list = (calls('imageShare')[0] as { jsonParam: { shareList: Record<string, unknown>[] } }).jsonParam.shareList;
+    const list = (eventsOf(deps, 'imageShare')[0]?.[0] as { shareList: Record<string, unknown>[] }).shareList;
     expect(list).toHaveLength(3);
     expect(list.every((e) => !('miniProgram' in e))).toBe(true);
   });
@@ -152,11 +143,8 @@ describe('branded share (301)', () => {
     await loadedCubit(flags(0, 0));
     requests.sorbelShare.mockRejectedValue(error);
     await shareActivityPage(cubit);
-    expect(hudStates.map((s) => s.kind)).toEqual(['progress', 'hidden', 'error']);
-    expect(progressHud.state).toEqual({ kind: 'error', status: text, maskType: 'none', icon: { codePoint: 0xe168, size: 40 } });
-    vi.advanceTimersByTime(2000);
-    expect(progressHud.state.kind).toBe('hidden');
-    expect(calls('imageShare')).toEqual([]);
+    expect(hud()).toEqual([['posterLoading'], ['dismissLoading'], ['loadingError', text, 2000, { codePoint: 0xe168, size: 40 }]]);
+    expect(eventsOf(deps, 'imageShare')).toEqual([]);
   });
 
   it('an absent answer ends the flow silently', async () => {
@@ -164,18 +152,16 @@ describe('branded share (301)', () => {
     await loadedCubit(flags(0, 0));
     await shareActivityPage(cubit);
     await settle();
-    expect(calls('imageShare')).toEqual([]);
-    expect(progressHud.state.kind).toBe('hidden');
+    expect(eventsOf(deps, 'imageShare')).toEqual([]);
+    expect(hud()).toEqual([['posterLoading'], ['dismissLoading']]);
   });
 });
 
 describe('posters and cards (323)', () => {
   const sent = () => {
-    const [args] = calls('showShare');
-    const { posterParamsList, cardParamsList } = args as {
-      posterParamsList: { type: number; paramJson: string }[];
-      cardParamsList: { type: number; paramJson: string }[];
-    };
+    const calls = eventsOf(deps, 'showShare');
+    expect(calls).toHaveLength(1);
+    const [posterParamsList, cardParamsList] = calls[0] as [{ type: number; paramJson: string }[], { type: number; paramJson: string }[]];
     return {
       posters: posterParamsList.map((p) => [p.type, JSON.parse(p.paramJson) as Record<string, unknown>]),
       cards: cardParamsList.map((p) => [p.type, JSON.parse(p.paramJson) as Record<string, unknown>]),
@@ -197,14 +183,14 @@ describe('posters and cards (323)', () => {
   });
 
   it('with both flags and the long picture prepared orders posters and cards', async () => {
-    useHost('failure');
+    useHost(323);
     await loadedCubit(flags(1, 1));
     requests.shareToMoments.mockResolvedValue(ShareToMomentsModel.of({ route: 'r' }));
     await shareActivityPage(cubit);
     await settle();
     const p2 = JSON.stringify(common);
     expect(requests.shareToMoments).toHaveBeenCalledWith({ type: 99992, paramJson: p2 });
-    expect(toastStore.toasts.map((t) => [t.text, t.duration])).toEqual([['海报生成中...', 800]]);
+    expect(eventsOf(deps, 'toast')).toEqual([['海报生成中...', 800]]);
     expect(sent()).toEqual({
       posters: [
         [90006001, { ...common, hasShareItemInfo: 1 }],
@@ -225,9 +211,20 @@ describe('posters and cards (323)', () => {
     requests.shareToMoments.mockRejectedValue(new RequestError('connectTimeout'));
     await shareActivityPage(cubit);
     await settle();
-    expect(toastStore.toasts.map((t) => t.text)).toEqual(['海报生成中...']);
+    expect(eventsOf(deps, 'toast')).toEqual([['海报生成中...', 800]]);
     expect(sent().posters.map(([t]) => t)).toEqual([90006001]);
     expect(sent().cards.map(([t]) => t)).toEqual([90006002]);
+  });
+
+  it('a page whose strip is not set up yet shares session 1', async () => {
+    useHost(323);
+    requests.getActivityPageInfo.mockResolvedValue(pageModel(pageJson({ sessions, extra: flags(0, 0) })));
+    cubit = new CmsActivityPageCubit({ cmsActivityPageId: 12 }, counter, deps);
+    await cubit.loadActivityPage();
+    expect(cubit.tabController).toBeUndefined();
+    await shareActivityPage(cubit);
+    await settle();
+    expect(sent().posters).toEqual([[90006001, { ...common, activitySessionIdList: [23], hasShareItemInfo: 0 }]]);
   });
 });
 
@@ -237,7 +234,8 @@ describe('nothing to share', () => {
     await loadedCubit(flags(1, 1));
     await shareActivityPage(cubit);
     await settle();
-    expect([calls('imageShare'), calls('showShare'), hudStates]).toEqual([[], [], []]);
+    // Only the page's own load asked for anything outside.
+    expect(deps.events.map((e) => e[0])).toEqual(['statusBar']);
   });
 
   it.each([301, 323])('a page without sessions (%i) makes no request and no host call', async (type) => {
@@ -246,7 +244,7 @@ describe('nothing to share', () => {
     expect(cubit.tabController).toBeUndefined();
     await shareActivityPage(cubit);
     await settle();
-    expect([calls('imageShare'), calls('showShare')]).toEqual([[], []]);
+    expect([eventsOf(deps, 'imageShare'), eventsOf(deps, 'showShare')]).toEqual([[], []]);
     expect([requests.sorbelShare.mock.calls.length, requests.shareToMoments.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -1,16 +1,12 @@
-import { getSubBizType, imageShare, showShare } from '../bridge/host_bridge.ts';
 import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import { SorbelShareRequestModel, type SorbelShareResponseModel } from '../models/cms/requests_and_share.ts';
 import { httpErrorText } from '../network/error_text.ts';
 import { RequestError } from '../network/request_error.ts';
 import type { JsonMap, JsonValue } from '../platform/host/json_value.ts';
-import { progressHud } from '../platform/hud/progress_hud.ts';
-import { showTextToast } from '../platform/toast/toast_store.ts';
 import type { ValueList } from '../platform/value/index.ts';
 import { completeImageUrl } from '../ui_kit/complete_image_url.ts';
 import type { CmsActivityPageCubit } from './cms_activity_page_cubit.ts';
 import { describeError, isProgramError } from '../ui_kit/program_error.ts';
-import { showPosterLoading } from '../ui_kit/show_poster_loading.ts';
 import { type Int64, stringifyJson } from '../platform/value/index.ts';
 
 export const posterType = 90006001;
@@ -41,22 +37,23 @@ function textList(list: ValueList<string> | undefined): JsonValue {
 
 /** The share button: the branded flow in this product's app, posters and cards in the sibling app. */
 export async function shareActivityPage(cubit: CmsActivityPageCubit): Promise<void> {
-  const subBizType = await getSubBizType(323);
+  const subBizType = await cubit.deps.getSubBizType();
   if (subBizType === 323) await sharePosterAndCard(cubit);
   else if (subBizType === 301) await shareWithSorbel(cubit);
 }
 
 export async function shareWithSorbel(cubit: CmsActivityPageCubit): Promise<void> {
-  showPosterLoading();
+  const { deps } = cubit;
+  deps.showPosterLoading();
   try {
     await buildSorbelShare(cubit);
-    progressHud.dismiss();
+    deps.dismissLoading();
   } catch (error) {
-    progressHud.dismiss();
+    deps.dismissLoading();
     if (isProgramError(error)) throw error;
     console.debug(describeError(error));
-    progressHud.showError(error instanceof RequestError ? httpErrorText(error) : '分享失败', {
-      duration: 2000,
+    deps.showLoadingError(error instanceof RequestError ? httpErrorText(error) : '分享失败', {
+      durationMs: 2000,
       icon: { codePoint: 0xe168, size: 40 },
     });
   }
@@ -126,17 +123,14 @@ export async function buildSorbelShare(cubit: CmsActivityPageCubit): Promise<voi
   const answer = await cubit.deps.requests.sorbelShare(body);
   if (answer === undefined) return;
   const shareList = (answer.sharePicList?.items ?? []).map((url) => shareEntry(url, answer, model));
-  imageShare(
-    {
-      shareList,
-      shareApi: '/morvane/sorbel/share',
-      shareParams: sorbelBody(request),
-      shareType: answer.shareType ?? null,
-      hasShareQrcode: answer.hasShareQrcode ?? null,
-      fromScene: 'cms_hot',
-    },
-    true,
-  );
+  cubit.deps.imageShare({
+    shareList,
+    shareApi: '/morvane/sorbel/share',
+    shareParams: sorbelBody(request),
+    shareType: answer.shareType ?? null,
+    hasShareQrcode: answer.hasShareQrcode ?? null,
+    fromScene: 'cms_hot',
+  });
 }
 
 const flagSet = (flag: Int64 | undefined) => flag === 1;
@@ -158,7 +152,7 @@ export async function sharePosterAndCard(cubit: CmsActivityPageCubit): Promise<v
   }
   if (model !== undefined && flagSet(model.hasLongPicShare)) {
     try {
-      showTextToast('海报生成中...', 800);
+      cubit.deps.showTextToast('海报生成中...', 800);
       const p2 = stringifyJson(common());
       const answer = await cubit.deps.requests.shareToMoments({ type: longPicPosterType, paramJson: p2 });
       if (answer !== undefined) {
@@ -173,5 +167,5 @@ export async function sharePosterAndCard(cubit: CmsActivityPageCubit): Promise<v
   const p0 = stringifyJson({ ...common(), hasShareItemInfo: 0 });
   posters.push({ type: posterType, paramJson: p0 });
   cards.push({ type: cardType, paramJson: p0 });
-  showShare(posters, cards);
+  cubit.deps.showShare(posters, cards);
 }

@@ -1,8 +1,8 @@
-import { trackData } from '../bridge/host_bridge.ts';
 import { BehaviourInfo } from '../models/cms/behaviour_info.ts';
 import type { CMSActivityPageModel } from '../models/cms/page_model.ts';
 import type { CmsResourceBitListDto } from '../models/cms/resource_slot.ts';
 import type { JsonMap } from '../platform/host/json_value.ts';
+import type { CmsHotDeps } from './cms_hot_deps.ts';
 import { findGoodsFloor } from './find_goods_floor.ts';
 import { stringifyJson } from '../platform/value/index.ts';
 
@@ -22,14 +22,19 @@ export function platformSuffix(): string {
 export type CmsBehaviourType = 'click' | 'view' | 'exposure';
 
 /** One tracking event of the page; the payload goes as JSON text in "extra". */
-export function reportCmsEvent(name: string, payload: JsonMap, behaviourType: CmsBehaviourType = 'click'): void {
+export function reportCmsEvent(
+  deps: Pick<CmsHotDeps, 'trackData'>,
+  name: string,
+  payload: JsonMap,
+  behaviourType: CmsBehaviourType = 'click',
+): void {
   const info = BehaviourInfo.of({
     behaviourType,
     currentPage: hotActivityPage,
     currentObjId: `${name}${platformSuffix()}`,
     extra: stringifyJson(payload),
   });
-  trackData(info.toMap(), true);
+  deps.trackData(info.toMap());
 }
 
 /** The payload of the goods-card events of the slot at `position` of a session list. */

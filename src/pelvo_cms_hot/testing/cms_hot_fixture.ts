@@ -1,9 +1,7 @@
 import { vi } from 'vitest';
 import { cmsSerializers } from '../../models/cms/cms_serializers.ts';
 import { CMSActivityPageModel, CmsFloorVOListDto } from '../../models/cms/page_model.ts';
-import { connectHost, setHostConnection } from '../../platform/host/host_connection.ts';
 import type { JsonValue } from '../../platform/host/json_value.ts';
-import { FakeHost, type FakeHandler } from '../../platform/host/testing/fake_host.ts';
 import { FullType, ValueList } from '../../platform/value/index.ts';
 import type { CmsHotRequests } from '../cms_hot_requests.ts';
 
@@ -18,16 +16,6 @@ export function fakeRequests(): FakeRequests {
     sorbelShare: vi.fn<CmsHotRequests['sorbelShare']>(() => Promise.resolve(undefined)),
     shareToMoments: vi.fn<CmsHotRequests['shareToMoments']>(() => Promise.resolve(undefined)),
   };
-}
-
-/** A native side answering `getSubBizType` with `subBizType` (or failing), installed as the module's host. */
-export function installFakeHost(subBizType: number | 'failure' | null, extra: Record<string, FakeHandler> = {}): FakeHost {
-  const host = new FakeHost({
-    getSubBizType: () => (subBizType === 'failure' ? { error: 'boom' } : { result: subBizType }),
-    ...extra,
-  });
-  setHostConnection(connectHost(host, '/cms/hotActivity'));
-  return host;
 }
 
 export function pageModel(json: JsonValue): CMSActivityPageModel {
@@ -90,10 +78,4 @@ export function pageJson(options: {
 /** Lets answers that cross the fake bridge and resolved promises arrive. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
-}
-
-/** The toast store and the HUD are app-wide: each test starts with neither showing. */
-export function clearOverlays(toasts: { toasts: readonly { id: number }[]; hide(id: number): void }, hud: { dismiss(): void }): void {
-  for (const t of toasts.toasts) toasts.hide(t.id);
-  hud.dismiss();
 }

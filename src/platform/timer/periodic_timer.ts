@@ -1,8 +1,14 @@
+/** What an owner keeps of a running repeating timer: enough to stop it and to ask whether it still runs. */
+export interface RepeatingTimer {
+  readonly isActive: boolean;
+  cancel(): void;
+}
+
 /**
  * A repeating timer that knows whether it still runs, so an owner can keep
  * the handle after cancelling it and ask later.
  */
-export class PeriodicTimer {
+export class PeriodicTimer implements RepeatingTimer {
   private handle: ReturnType<typeof setInterval> | undefined;
 
   constructor(periodMs: number, onTick: (timer: PeriodicTimer) => void) {
@@ -21,6 +27,6 @@ export class PeriodicTimer {
 }
 
 /** The cubits' closing step for their countdown: the field keeps the cancelled timer. */
-export function cancelTimer(timer: PeriodicTimer | undefined): void {
+export function cancelTimer(timer: RepeatingTimer | undefined): void {
   timer?.cancel();
 }
