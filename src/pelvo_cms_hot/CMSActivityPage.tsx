@@ -10,6 +10,7 @@ import { findGoodsFloor } from './find_goods_floor.ts';
 import { Icon } from '../ui_kit/Icon.tsx';
 import { ScreenAdaptBuilder } from '../ui_kit/ScreenAdaptBuilder.tsx';
 import { StatusBarSpacer } from '../ui_kit/StatusBarSpacer.tsx';
+import { StatusBarHeightScope } from '../ui_kit/status_bar_height_sources.tsx';
 import headBg from './assets/images/ic_cms_hot_head_bg.webp';
 import titlePic from './assets/images/ic_cms_hot_title.webp';
 import shareIcon from './assets/images/ic_cms_share.webp';
@@ -105,7 +106,9 @@ function CmsActivityBody({ cubit }: { cubit: CmsActivityPageCubit }): ReactNode 
   const model = state.model;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <StatusBarSpacer color={0x00000000} sources={cubit.deps.statusBarHeight} />
+      <StatusBarHeightScope sources={cubit.deps.statusBarHeight}>
+        <StatusBarSpacer color={0x00000000} />
+      </StatusBarHeightScope>
       <CmsHotHeader onBack={() => cubit.deps.closePage()} />
       {model !== undefined && state.tabs.length > 0 && controllers.tab && controllers.page && (
         <>

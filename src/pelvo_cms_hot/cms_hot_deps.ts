@@ -16,7 +16,7 @@ import { showTextToast } from '../platform/toast/toast_store.ts';
 import type { Int64 } from '../platform/value/index.ts';
 import { showPosterLoading } from '../ui_kit/show_poster_loading.ts';
 import type { StatusBarHeightSources } from '../ui_kit/ensure_status_bar_height.ts';
-import { defaultStatusBarHeightSources } from '../ui_kit/StatusBarSpacer.tsx';
+import { containerStatusBarHeightSources } from '../ui_kit/status_bar_height_sources.tsx';
 import { cmsHotRequests, type CmsHotRequests } from './cms_hot_requests.ts';
 import { hotActivityPage } from './cms_hot_tracking.ts';
 import { hotActivityStatusBarStyle } from './hot_activity_status_bar_style.ts';
@@ -70,6 +70,6 @@ export const cmsHotDeps: CmsHotDeps = {
   dismissLoading: () => progressHud.dismiss(),
   showLoadingError: (text, { durationMs, icon }) => progressHud.showError(text, { duration: durationMs, icon }),
   closePage: closeCurrentPage,
-  statusBarHeight: defaultStatusBarHeightSources,
+  statusBarHeight: containerStatusBarHeightSources,
   startPeriodicTimer: (periodMs, onTick) => new PeriodicTimer(periodMs, onTick),
 };

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LEXEME_MARK, parseExactJson, parseJsonExact } from './exact_json.ts';
+import { growingJsonShapes } from './testing/exact_json_shapes.ts';
 
 // What the parser must give, told by the engine itself: JSON.parse with the
 // source text of each number (the test runner enables it). A number that is
@@ -76,59 +77,33 @@ describe('exact JSON parsing', () => {
   });
 });
 
-describe('exact JSON parsing takes time in proportion to the text', () => {
+describe('exact JSON parsing of long texts', () => {
   const hint = { intKeys: new Set(['id', 'a', 'b']), intElements: true };
-  const readBoth = (text: string) => {
-    try {
-      parseJsonExact(text);
-      parseExactJson(text, hint);
-    } catch {
-      // Some shapes are no JSON; the time to tell counts the same.
-    }
-  };
 
-  /** Milliseconds per read of `text`, over enough reads to fill a few milliseconds. */
-  function perRead(text: string): number {
-    const start = performance.now();
-    let reads = 0;
-    let elapsed: number;
-    do {
-      readBoth(text);
-      reads++;
-      elapsed = performance.now() - start;
-    } while (elapsed < 4);
-    return elapsed / reads;
-  }
-
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
-
-  // Each text grows with n; eight times the text should take about eight times as long. A reader
-  // that is quadratic in some run takes about 64 times as long, so 24 leaves room for a noisy machine.
-  it.each<[string, (n: number) => string]>([
-    ['a run of digits then ".5" inside a text', (n) => `{"title":"${'7'.repeat(n)}.5"}`],
-    ['a run of digits then "e" inside a text', (n) => `{"title":"${'7'.repeat(n)}e"}`],
-    ['a run of digits then "E" as a key', (n) => `{"${'7'.repeat(n)}E":1}`],
-    ['a number of many digits with a fraction', (n) => `{"a":${'7'.repeat(n)}.5}`],
-    ['an integer of many digits', (n) => `{"id":${'7'.repeat(n)}}`],
-    ['a fraction of many zeros', (n) => `{"a":1.${'0'.repeat(n)}}`],
-    ['a text of escaped quotes and backslashes, then whole numbers', (n) => `{"s":"${'\\\\\\"'.repeat(n / 4)}","a":1.0,"b":2e0}`],
-    ['a text of backslashes before look-alike keys', (n) => `{"s":"${'\\\\'.repeat(n / 2)}\\":1.0, \\":2.0, \\":3.0"}`],
-    ['look-alike members inside a text', (n) => `{"s":"${'\\"id\\":1.0,'.repeat(n / 10)}"}`],
-    ['deep nesting', (n) => `${'['.repeat(n / 2)}1.0${']'.repeat(n / 2)}`],
-    ['long runs of white space around a number', (n) => `{"a":${' '.repeat(n / 2)}1.0${' '.repeat(n / 2)}}`],
-    ['many whole fractions', (n) => `[${Array.from({ length: n / 4 }, () => '1.0').join(',')}]`],
-  ])(
+  // At this size a reader with a quadratic scan in any of these runs takes
+  // minutes (40 000 digits before ".5" once took 12 s), so it runs into the
+  // test's limit; a linear one reads each in milliseconds. How the time grows
+  // is measured by bench/exact_reader_scaling.bench.ts.
+  it.each(growingJsonShapes)(
     '%s',
     (_what, make) => {
-      const n = 4000;
-      const small = make(n);
-      const large = make(8 * n);
-      const ratios: number[] = [];
-      readBoth(small);
-      readBoth(large);
-      for (let round = 0; round < 5; round++) ratios.push(perRead(large) / perRead(small));
-      expect(median(ratios)).toBeLessThan(24);
+      const text = make(128_000);
+      const got = parseExactJson(text);
+      if (text.startsWith('[[')) {
+        // Deeper than the engine's reviver can go: walk down to the one number by hand.
+        let node: unknown = got;
+        let depth = 0;
+        while (Array.isArray(node) && node.length === 1) {
+          node = node[0];
+          depth++;
+        }
+        expect([depth, node]).toEqual([64_000, LEXEME_MARK + '1.0']);
+      } else {
+        expect(got).toEqual(expected(text));
+      }
+      expect(() => parseExactJson(text, hint)).not.toThrow();
+      expect(() => parseJsonExact(text)).not.toThrow();
     },
-    30_000,
+    20_000,
   );
 });
