@@ -4,7 +4,8 @@
 // a renderer of its own (the dev host on another site than the module), as a
 // WebView runs apart from the native host, and only that renderer's CPU is
 // throttled. Every list gets the same thumb gesture (flings up the list, one
-// every 700 ms). The plain list (500 plain rows in a scroll box, no script
+// every 700 ms, each sent on time whatever the page does; a flick while the
+// list still flings speeds it up, as on a phone). The plain list (500 plain rows in a scroll box, no script
 // while it moves) is opened through the dev host in a container exactly as
 // the module is, and measured in the same interleaved rounds, so a noisy
 // spell of the shared machine falls on all of them.
@@ -21,10 +22,12 @@
 // output, which is what the screen shows even when the compositor scrolls
 // ahead of what the page has drawn), analysed in node after the run. A probe
 // inside the page could not see such a frame, and would cost the page's main
-// thread the very time it measures. The screencast's encoding runs in the
-// browser process, alike for every list and the plain list. The late-drawn
-// plain list (rows drawn only once the list rests) is measured beside them as
-// the probe's own check: it must show blank frames.
+// thread the very time it measures. The browser sends a screencast frame only
+// when the screen changed, so a blank that stands still counts once. Copying
+// every frame slows the browser's compositing, so the screencast has a pass
+// of its own. The late-drawn plain list (every other row drawn only once the
+// list rests) is measured beside them as the probe's own check: it must show
+// blank frames.
 //
 //   npm run bench (or npx tsx bench/list_fling.bench.ts) [--rounds 5] [--throttle 4] [--flings 8] [--shots]
 //     [--only similar,ranking] [--profile | --trace]
@@ -34,7 +37,7 @@
 // always run beside them); --profile also records the CPU profiler and writes
 // each run's trace to test-results/bench/ (open it in DevTools) with a summary
 // of where the time went; --shots saves the phone's screen after the flings
-// of the first round.
+// of the first round, and the screencast frame with the tallest blank band.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
