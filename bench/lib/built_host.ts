@@ -75,7 +75,7 @@ export async function buildModule(): Promise<string> {
         input: {
           devhost: join(root, 'devhost/index.html'),
           decodeBench: join(root, 'bench/decode_bench.html'),
-          ...Object.fromEntries(Object.values(benchContainerPages).map((page, i) => [`benchPage${i}`, join(root, page)])),
+          ...Object.fromEntries([...new Set(Object.values(benchContainerPages))].map((page, i) => [`benchPage${i}`, join(root, page)])),
         },
       },
     },
@@ -101,6 +101,8 @@ export const benchContainerPages = {
   '/benchFloor/staticCard': 'bench/floors/static_card.html',
   '/benchFloor/scriptedCard': 'bench/floors/scripted_card.html',
   '/benchRenderer/start': 'bench/floors/renderer_start.html',
+  '/benchFloor/plainList': 'bench/floors/plain_list.html',
+  '/benchFloor/plainListLate': 'bench/floors/plain_list.html',
 } as const;
 
 interface Origins {

@@ -40,7 +40,7 @@ export function formatSummary(s: Summary, unit: string, digits = 1): string {
   return `${f(s.median)} ${unit} (IQR ${f(s.q1)}-${f(s.q3)}, range ${f(s.min)}-${f(s.max)}, n=${s.n})`;
 }
 
-export type Comparison = '<' | '<=';
+export type Comparison = '<' | '<=' | '>=';
 
 export interface Goal {
   /** What is measured, as the verdict line names it. */
@@ -51,10 +51,12 @@ export interface Goal {
 }
 
 export function goalText(goal: Goal): string {
-  return `${goal.comparison === '<' ? 'under' : 'at most'} ${goal.limit} ${goal.unit}`;
+  const words: Record<Comparison, string> = { '<': 'under', '<=': 'at most', '>=': 'at least' };
+  return `${words[goal.comparison]} ${goal.limit} ${goal.unit}`;
 }
 
 export function meets(goal: Goal, value: number): boolean {
+  if (goal.comparison === '>=') return value >= goal.limit;
   return goal.comparison === '<' ? value < goal.limit : value <= goal.limit;
 }
 

@@ -24,12 +24,17 @@ const frameMs = 16;
  * A finger on the page, driven through CDP touch events. The events carry
  * the gesture's own time stamps, and are sent no faster than that time, so
  * the browser sees the speed a thumb would have (a fling flings, a slow drag
- * ends at rest) however busy the machine is.
+ * ends at rest) however busy the machine is. A finger never waits for the
+ * page: the browser answers a touch command only once the page has handled
+ * the event, so each stroke sends its events on time and waits for the
+ * answers only at its end.
  */
 export class Thumb {
   private at: Point | undefined;
   /** The time stamp of the last event, in ms since the epoch. */
   private clock = 0;
+  /** Events sent in this stroke whose answers have not been waited for. */
+  private sent: Promise<unknown>[] = [];
 
   private constructor(private readonly cdp: CDPSession) {}
 
@@ -42,10 +47,8 @@ export class Thumb {
   }
 
   async down(point: Point): Promise<void> {
-    if (this.at) throw new Error('the finger is already down');
-    this.clock = Math.max(this.clock + frameMs, Date.now());
-    await this.send('touchStart', point);
-    this.at = point;
+    this.press(point);
+    await this.settle();
   }
 
   /** Moves the finger from where it is to `to`, easing in and out along a slightly bowed path. */
@@ -68,17 +71,19 @@ export class Thumb {
       const across = Math.sin(Math.PI * t) * drift;
       await this.pace(durationMs / steps);
       const point = { x: from.x + dx * along + nx * across, y: from.y + dy * along + ny * across };
-      await this.send('touchMove', point);
+      this.send('touchMove', point);
       this.at = point;
     }
+    await this.settle();
   }
 
   /** Lifts the finger where it is. */
   async up(): Promise<void> {
     if (!this.at) throw new Error('the finger is not down');
     await this.pace(frameMs);
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: this.clock / 1000 });
+    this.dispatch({ type: 'touchEnd', touchPoints: [], timestamp: this.clock / 1000 });
     this.at = undefined;
+    await this.settle();
   }
 
   /** A deliberate drag: the finger comes to rest at `to` before it lifts (no fling). */
@@ -93,7 +98,7 @@ export class Thumb {
   /** A quick flick from `from` to `to`, let go while still moving, so the content flings on. */
   async fling(from: Point, to: Point, options: { durationMs?: number; drift?: number } = {}): Promise<void> {
     const durationMs = options.durationMs ?? 100;
-    await this.down(from);
+    this.press(from);
     const dx = to.x - from.x;
     const dy = to.y - from.y;
     const steps = Math.max(4, Math.round(durationMs / frameMs));
@@ -106,7 +111,7 @@ export class Thumb {
       const across = Math.sin((Math.PI * t) / 2) * drift;
       await this.pace(durationMs / steps);
       const point = { x: from.x + dx * along - (dy / distance) * across, y: from.y + dy * along + (dx / distance) * across };
-      await this.send('touchMove', point);
+      this.send('touchMove', point);
       this.at = point;
     }
     await this.up();
@@ -117,12 +122,13 @@ export class Thumb {
     if (!this.at) throw new Error('the finger is not down');
     for (let i = 0; i < 5; i++) {
       await this.pace(frameMs * 2);
-      await this.send('touchMove', this.at);
+      this.send('touchMove', this.at);
     }
+    await this.settle();
   }
 
   async tap(point: Point): Promise<void> {
-    await this.down(point);
+    this.press(point);
     await this.pace(60);
     await this.up();
   }
@@ -133,12 +139,35 @@ export class Thumb {
     if (ahead > 0) await new Promise((r) => setTimeout(r, ahead));
   }
 
-  private async send(type: 'touchStart' | 'touchMove', point: Point): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: [{ x: point.x, y: point.y, radiusX: 8, radiusY: 8, force: 1 }],
-      timestamp: this.clock / 1000,
-    });
+  /** Puts the finger down without waiting for the page to take it. */
+  private press(point: Point): void {
+    if (this.at) throw new Error('the finger is already down');
+    this.clock = Math.max(this.clock + frameMs, Date.now());
+    this.send('touchStart', point);
+    this.at = point;
+  }
+
+  private send(type: 'touchStart' | 'touchMove', point: Point): void {
+    this.dispatch({ type, touchPoints: [{ x: point.x, y: point.y, radiusX: 8, radiusY: 8, force: 1 }], timestamp: this.clock / 1000 });
+  }
+
+  /** Sends an event at the finger's clock without waiting for the page to take it. */
+  private dispatch(event: {
+    type: 'touchStart' | 'touchMove' | 'touchEnd';
+    touchPoints: { x: number; y: number; radiusX?: number; radiusY?: number; force?: number }[];
+    timestamp: number;
+  }): void {
+    const sent = this.cdp.send('Input.dispatchTouchEvent', event);
+    // Failures are thrown by settle(); until then this keeps them from counting as unhandled.
+    sent.catch(() => undefined);
+    this.sent.push(sent);
+  }
+
+  /** Waits for the page to have taken every event sent so far (a failed send fails the stroke). */
+  private async settle(): Promise<void> {
+    const sent = this.sent;
+    this.sent = [];
+    await Promise.all(sent);
   }
 }
 
