@@ -144,6 +144,10 @@ export function PullRefreshView(props: PullRefreshViewProps): ReactNode {
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
+          // Said outright: left to the browser it computes to auto, and a flick
+          // that starts over the list and passes on to a snapping pager around it
+          // then runs over the pager's snap stops (two pages in one flick).
+          overflowX: 'hidden',
           // Vertical only: a sideways swipe over a list must still reach a pager around it.
           overscrollBehaviorY: 'none',
           WebkitOverflowScrolling: 'touch',
