@@ -223,10 +223,11 @@ describe('MasonryGrid', () => {
   it.each([
     // Batches of four 20-high cells, rows of 29: the second batch starts at 58, short of the view's end at
     // 100; after it the next cell would start at 116, so no more are built (idle time held back) and the
-    // grid ends at its cells' 107. Heights after the first report are taken in the task after the frame.
-    { count: 20, heights: ['100px', '100px', '107px'], built: 8 },
+    // grid ends at its cells' 107. The second batch starts in the view: its heights are taken in the frame
+    // the observer reports them.
+    { count: 20, heights: ['100px', '107px', '107px'], built: 8 },
     // The second batch ends the list above 100: the grid then ends with it.
-    { count: 6, heights: ['100px', '100px', '78px'], built: 6 },
+    { count: 6, heights: ['100px', '78px', '78px'], built: 6 },
   ])('reaches the view end until its cells pass it, then ends with its cells ($count cells)', async ({ count, heights, built }) => {
     const report = holdReports();
     holdIdle();

@@ -28,6 +28,20 @@ export interface MasonryGridProps<T> {
 
 /** Cells built at a time while the columns do not yet reach the visible end. */
 const buildStep = (columnCount: number) => Math.max(2, columnCount * 2);
+/** The most cells of one batch: every batch waits a frame for its heights, so one batch fills a step. */
+const maxBatch = (columnCount: number) => 2 * buildStep(columnCount);
+
+/**
+ * How many cells to build next to fill the columns from `from` down to `to`:
+ * rows of the cells' average height so far, at least a batch, at most two.
+ */
+function batchSize(columnCount: number, heights: ReadonlyMap<string | number, number>, spacing: number, from: number, to: number): number {
+  if (heights.size === 0) return buildStep(columnCount);
+  let sum = 0;
+  for (const h of heights.values()) sum += h;
+  const rows = Math.ceil((to - from) / (sum / heights.size + spacing));
+  return Math.min(Math.max(rows * columnCount, buildStep(columnCount)), maxBatch(columnCount));
+}
 
 /**
  * A masonry grid: fixed-width columns, each cell as tall as its content and
@@ -58,11 +72,12 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   const [hub] = useState(() => new ResizeHub());
   useEffect(() => () => hub.disconnect(), [hub]);
   const [heights, setHeights] = useState<ReadonlyMap<string | number, number>>(() => new Map());
-  const [builtCount, setBuiltCount] = useState(() => Math.min(itemCount, buildStep(columnCount)));
+  // The cells built so far, and where the last batch of them starts.
+  const [builtCount, setBuiltCount] = useState(() => ({ count: Math.min(itemCount, buildStep(columnCount)), batchFrom: 0 }));
   // The visible part of the grid, in grid coordinates (top and bottom), with the cache extent around it.
   const [range, setRange] = useState<{ top: number; bottom: number } | undefined>(undefined);
 
-  const built = Math.min(builtCount, itemCount);
+  const built = Math.min(builtCount.count, itemCount);
   const keys = useMemo(
     () => items.slice(0, built).map((item, i) => itemKey(item, i)),
     // The key function is read with the items: a new function alone changes no key.
@@ -89,15 +104,23 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   // Built in that render too, the next batch would hold back the frame's paint by its whole build and a
   // second layout; it waits for the task after the frame.
   const [holdingNextBatch, setHoldingNextBatch] = useState(false);
-  // Later heights (cells built ahead, out of view) are taken in the task after the frame, all at once,
-  // not in the frame's own rendering where the resize observer reports them.
-  const [laterHeights] = useState(() => ({ pending: new Map<string | number, number>(), task: new AfterFrameTask() }));
+  // Later heights of cells built ahead, out of view, are taken in the task after the frame, all at once,
+  // not in the frame's own rendering where the resize observer reports them; a cell that starts within
+  // the view (cells of a page that just came, the view outrunning the cells) is shown in this frame.
+  const [laterHeights] = useState(() => ({
+    pending: new Map<string | number, number>(),
+    task: new AfterFrameTask(),
+    /** Where each built cell starts and where the view ends, in grid coordinates, as last committed and read. */
+    tops: new Map<string | number, number>(),
+    viewEnd: 0,
+  }));
   useEffect(() => () => laterHeights.task.cancel(), [laterHeights]);
   const onCellSize = useCallback(
     (key: string | number, height: number) => {
       if (!firstHeights.current) {
         laterHeights.pending.set(key, height);
-        laterHeights.task.schedule(() => {
+        const take = () => {
+          laterHeights.task.cancel();
           const taken = [...laterHeights.pending];
           laterHeights.pending.clear();
           setHeights((current) => {
@@ -106,7 +129,9 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
             for (const [k, h] of taken) next.set(k, h);
             return next;
           });
-        });
+        };
+        if ((laterHeights.tops.get(key) ?? Infinity) < laterHeights.viewEnd) flushSync(take);
+        else laterHeights.task.schedule(take);
         return;
       }
       flushSync(() => {
@@ -124,8 +149,6 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   // Where the viewport is, from the shared scroll frame alone: the grid's offset in
   // the scroll box is taken when the box or the grid changes size, not per scroll.
   const nextStart = paddingTop + shortestColumnExtent(layout);
-  const extentSoFar = useRef({ extent: 0, complete: false });
-  extentSoFar.current = { extent: paddingTop + layout.extent + paddingBottom, complete: built >= itemCount && allMeasured };
   const scheduler = useRef<BuildAheadScheduler | undefined>(undefined);
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -138,6 +161,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     let inFrame = false;
     let s: BuildAheadScheduler | undefined;
     const motion = new ListMotion(scroller, (duringFrame) => {
+      laterHeights.viewEnd = motion.scrollTop - offset + viewport;
       inFrame = duringFrame;
       try {
         s?.update();
@@ -152,13 +176,15 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     const plan = () => {
       const { velocity, direction } = motion;
       const scrollTop = motion.scrollTop;
-      const { extent, complete } = extentSoFar.current;
       const top = scrollTop - offset;
+      laterHeights.viewEnd = top + viewport;
       return planBuild(
         shownRange ?? null,
-        // Until every cell is built the grid's end is not known: it lies beyond anything the view reaches.
-        { view: { top, bottom: top + viewport }, extent: complete ? extent : Number.MAX_SAFE_INTEGER, velocity, direction },
-        { aheadAtRest: 3 * viewport, behindAtRest: viewport, leadMs: 450, step: viewport / 3, restStep: viewport },
+        // The grid's end is not known ahead (more goods may come): the range may reach past its cells, so a
+        // page of goods arriving at the end fills the view at once.
+        { view: { top, bottom: top + viewport }, extent: Number.MAX_SAFE_INTEGER, velocity, direction },
+        // While moving a step is a screen: its cells come in batches of a few, each a frame apart.
+        { aheadAtRest: 3 * viewport, behindAtRest: viewport, leadMs: 700, step: viewport, restStep: viewport / 3 },
       );
     };
     const apply = (step: BuildStep) => {
@@ -185,14 +211,18 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       scheduled.close();
       scheduler.current = undefined;
     };
-  }, [hub]);
+  }, [hub, laterHeights]);
 
   // Build more cells while the shortest column ends above the window's end
   // (once the cells built so far have their heights, so their places are final).
   const filling = range !== undefined && (built < itemCount || !allMeasured) && nextStart < range.bottom;
   if (filling && allMeasured && !holdingNextBatch) {
-    setBuiltCount(Math.min(itemCount, built + buildStep(columnCount)));
+    const count = built + batchSize(columnCount, heights, mainAxisSpacing, nextStart, range.bottom);
+    setBuiltCount({ count: Math.min(itemCount, count), batchFrom: built });
   }
+  useLayoutEffect(() => {
+    laterHeights.tops = new Map(keys.map((k, i) => [k, paddingTop + (layout.placements[i]?.top ?? 0)]));
+  }, [keys, layout, paddingTop, laterHeights]);
   // A range is built once the columns reach its end (or every cell is in): then the next step is planned.
   useLayoutEffect(() => {
     if (!filling) scheduler.current?.committed();
@@ -210,7 +240,9 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   const extent = paddingTop + layout.extent + paddingBottom;
   const height = filling ? Math.max(extent, range.bottom) : extent;
 
-  const shown = range ? visibleCells(layout, keys, heights, range.top - paddingTop, range.bottom - paddingTop) : [];
+  // The last batch can reach past the range's end (its cells are built before their heights are known):
+  // it stays, or the next step would build it again.
+  const shown = range ? visibleCells(layout, keys, heights, range.top - paddingTop, range.bottom - paddingTop, builtCount.batchFrom) : [];
 
   return (
     <div
@@ -281,6 +313,8 @@ const MasonryCell = memo(function MasonryCell<T>(props: MasonryCellProps<T>): Re
         width: props.width,
         // Until its height is known the cell's place is not final.
         visibility: props.measured ? 'visible' : 'hidden',
+        // Laid out and painted on its own: a cell coming or going relays out no other.
+        contain: 'layout paint style',
       }}
     >
       <CellContent item={props.item} index={props.index} build={props.build} />

@@ -165,7 +165,7 @@ describe('FixedExtentList as the list rests and moves', () => {
     const built: number[] = [];
     rested(built);
     const restLast = indexes().at(-1) ?? 0;
-    // A fling at 2 px/ms: 32 px a frame; rows for 450 ms (900 px) are wanted ahead.
+    // A fling at 2 px/ms: 32 px a frame; rows for 700 ms (1400 px) are wanted ahead.
     const log: { top: number; first: number; last: number; duringFrame: number[] }[] = [];
     for (let top = 32; top < 40 * extent; top += 32) {
       now += 16;
@@ -182,7 +182,7 @@ describe('FixedExtentList as the list rests and moves', () => {
       expect(f.duringFrame.at(-1)).toBe(prev);
       expect(f.first * extent).toBeLessThanOrEqual(f.top);
       expect((f.last + 1) * extent).toBeGreaterThanOrEqual(f.top + screen());
-      if (f.top + screen() + 900 <= builtBottom) expect(f.last).toBe(restLast);
+      if (f.top + screen() + 1400 <= builtBottom) expect(f.last).toBe(restLast);
       expect(f.last - prev).toBeLessThanOrEqual(1);
       // Rows more than a screen behind go with the step that adds one ahead.
       if (f.last > prev) expect(f.first).toBe(Math.max(0, Math.floor((f.top - screen()) / extent)));

@@ -45,8 +45,9 @@ export interface FixedExtentListProps<T> {
 
 /** How far rows are built around the view, in screens (the box's height), and how much a step builds. */
 function policyFor(viewHeight: number, extent: number): BuildAheadPolicy {
-  // At rest a step fills up to a screen: idle time is there to be used, but one long task is not.
-  return { aheadAtRest: 3 * viewHeight, behindAtRest: viewHeight, leadMs: 450, step: extent, restStep: viewHeight };
+  // At rest a step builds a third of a screen (a row at least): a slow phone builds a row in 10-20 ms,
+  // and an idle period lasts 50 ms at most.
+  return { aheadAtRest: 3 * viewHeight, behindAtRest: viewHeight, leadMs: 700, step: extent, restStep: Math.max(extent, viewHeight / 3) };
 }
 
 /** The rows a stretch of the list touches. */
@@ -206,11 +207,14 @@ type RowProps<T> = {
   build: (item: T, index: number) => ReactNode;
 };
 
-/** One row: built again only for another item value or position, not for a new build function alone. */
+/**
+ * One row: built again only for another item value or position, not for a new build function alone.
+ * Its size is known, so it is laid out and painted on its own: a row coming or going relays out no other.
+ */
 const Row = memo(
   function Row<T>({ item, index, top, extent, build }: RowProps<T>): ReactNode {
     return (
-      <div data-list-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height: extent }}>
+      <div data-list-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height: extent, contain: 'strict' }}>
         {build(item, index)}
       </div>
     );
