@@ -380,11 +380,7 @@ describe('long goods lists flung fast', () => {
     const seen = await framesSeen(scroller);
     expect(rest).toBeGreaterThan(2000);
     expect(seen.frames).toBeGreaterThan(60);
-    expect({ blankFrames: seen.blankFrames, widestBlank: seen.widestBlank, blanks: seen.blanks }).toEqual({
-      blankFrames: 0,
-      widestBlank: expect.any(Number),
-      blanks: [],
-    });
+    expect({ blankFrames: seen.blankFrames, blanks: seen.blanks }).toEqual({ blankFrames: 0, blanks: [] });
     expect(seen.widestBlank).toBeLessThanOrEqual(10);
     expect({ unloadedFrames: seen.unloadedFrames, unloaded: seen.unloaded.slice(0, 4) }).toEqual({ unloadedFrames: 0, unloaded: [] });
     await o.host.screenshot(`long-${t.name}-after-fast-flings`);

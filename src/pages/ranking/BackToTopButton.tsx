@@ -8,8 +8,7 @@ export function BackToTopButton({ controller, threshold }: { controller: ScrollC
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     // Heard on every scroll: the button is rendered again only when the offset crosses the threshold.
-    let shown = controller.offset > threshold;
-    setVisible(shown);
+    let shown = false;
     return controller.addListener(() => {
       const next = controller.offset > threshold;
       if (next === shown) return;

@@ -159,16 +159,6 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     let viewport = 0;
     let shownRange: { top: number; bottom: number } | undefined;
     let inFrame = false;
-    let s: BuildAheadScheduler | undefined;
-    const motion = new ListMotion(scroller, (duringFrame) => {
-      laterHeights.viewEnd = motion.scrollTop - offset + viewport;
-      inFrame = duringFrame;
-      try {
-        s?.update();
-      } finally {
-        inFrame = false;
-      }
-    });
     const place = () => {
       offset = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       viewport = scroller.clientHeight || globalThis.innerHeight;
@@ -197,7 +187,16 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       return true;
     };
     const scheduled = new BuildAheadScheduler(plan, apply);
-    s = scheduled;
+    // Heard once a frame while the grid moves, and when it comes to rest.
+    const motion = new ListMotion(scroller, (duringFrame) => {
+      laterHeights.viewEnd = motion.scrollTop - offset + viewport;
+      inFrame = duringFrame;
+      try {
+        scheduled.update();
+      } finally {
+        inFrame = false;
+      }
+    });
     scheduler.current = scheduled;
     place();
     scheduled.update();
@@ -221,7 +220,8 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     setBuiltCount({ count: Math.min(itemCount, count), batchFrom: built });
   }
   useLayoutEffect(() => {
-    laterHeights.tops = new Map(keys.map((k, i) => [k, paddingTop + (layout.placements[i]?.top ?? 0)]));
+    laterHeights.tops.clear();
+    keys.forEach((k, i) => laterHeights.tops.set(k, paddingTop + (layout.placements[i]?.top ?? 0)));
   }, [keys, layout, paddingTop, laterHeights]);
   // A range is built once the columns reach its end (or every cell is in): then the next step is planned.
   useLayoutEffect(() => {

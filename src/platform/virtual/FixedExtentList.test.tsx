@@ -68,8 +68,8 @@ describe('FixedExtentList', () => {
       renderList(first, built);
       const onScreen = rows().length;
       // At rest the rows beyond the first screen come in idle time: let them all come first.
-      act(() => vi.advanceTimersToNextFrame());
-      for (let i = 0; i < 8; i++) act(() => idle.run(50));
+      act(() => void vi.advanceTimersToNextFrame());
+      for (let i = 0; i < 8; i++) act(() => void idle.run(50));
       // 20 goods are fewer than the screens built ahead at rest: all of them are there.
       expect(onScreen).toBeLessThan(20);
       expect(rows().length).toBe(20);
@@ -137,20 +137,20 @@ describe('FixedExtentList as the list rests and moves', () => {
   /** Rows 0.. reached once the list has rested long enough: three screens below the view. */
   function rested(built: number[]) {
     renderList(goods(1, 500), built);
-    act(() => vi.advanceTimersToNextFrame());
-    for (let i = 0; i < 10; i++) act(() => idle.run(50));
+    act(() => void vi.advanceTimersToNextFrame());
+    for (let i = 0; i < 10; i++) act(() => void idle.run(50));
   }
 
   it('at rest builds three screens ahead in idle time, a screen at most per idle period, and nothing before', () => {
     const built: number[] = [];
     renderList(goods(1, 500), built);
     const first = indexes();
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(100));
     expect(indexes()).toEqual(first);
     const steps: number[] = [];
     for (let i = 0; i < 10 && idle.count > 0; i++) {
-      act(() => idle.run(50));
+      act(() => void idle.run(50));
       steps.push(indexes().length);
     }
     const last = Math.ceil((4 * screen()) / extent) - 1;
@@ -171,7 +171,7 @@ describe('FixedExtentList as the list rests and moves', () => {
       now += 16;
       scrollTo(top);
       const duringFrame = indexes();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(1));
       const after = indexes();
       log.push({ top, first: after[0] ?? -1, last: after.at(-1) ?? -1, duringFrame });
     }

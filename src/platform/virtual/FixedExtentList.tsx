@@ -92,8 +92,6 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
     const view = { listTop: 0, viewHeight: 0 };
     let placed = false;
     let inEffect = false;
-    let s: BuildAheadScheduler | undefined;
-    const motion = new ListMotion(box, () => s?.update());
 
     const plan = () => {
       if (!placed) return null;
@@ -116,9 +114,10 @@ export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
       else setShown(next);
       return true;
     };
-    s = new BuildAheadScheduler(plan, apply);
-    scheduler.current = s;
-    const scheduled = s;
+    const scheduled = new BuildAheadScheduler(plan, apply);
+    // Heard once a frame while the list moves, and when it comes to rest.
+    const motion = new ListMotion(box, () => scheduled.update());
+    scheduler.current = scheduled;
     // Rows built outside a frame are laid out in the same task, so the next frame has no layout of theirs to do.
     settleLayout.current = () => {
       if (lastStep.current !== 'now') void box.scrollTop;
