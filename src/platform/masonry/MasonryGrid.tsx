@@ -313,8 +313,6 @@ const MasonryCell = memo(function MasonryCell<T>(props: MasonryCellProps<T>): Re
         width: props.width,
         // Until its height is known the cell's place is not final.
         visibility: props.measured ? 'visible' : 'hidden',
-        // Laid out and painted on its own: a cell coming or going relays out no other.
-        contain: 'layout paint style',
       }}
     >
       <CellContent item={props.item} index={props.index} build={props.build} />

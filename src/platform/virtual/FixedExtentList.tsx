@@ -208,12 +208,11 @@ type RowProps<T> = {
 
 /**
  * One row: built again only for another item value or position, not for a new build function alone.
- * Its size is known, so it is laid out and painted on its own: a row coming or going relays out no other.
  */
 const Row = memo(
   function Row<T>({ item, index, top, extent, build }: RowProps<T>): ReactNode {
     return (
-      <div data-list-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height: extent, contain: 'strict' }}>
+      <div data-list-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height: extent }}>
         {build(item, index)}
       </div>
     );
