@@ -42,9 +42,8 @@ describe('similar goods in the dev host', () => {
     await eventually(async () => (await frame.locator('[data-testid="goods-similar-cart-badge"]').innerText()) === '3');
     await frame.waitForSelector('[data-testid="loading-overlay-spinner"]', { state: 'detached' });
     await host.screenshot('goods-similar-list');
-    // The first page has ten items; only those near the screen are built.
-    const builtAtStart = await cards(frame).count();
-    expect(builtAtStart).toBeLessThan(10);
+    // The first page has ten items, all within three screens below the first: at rest every one is built.
+    await eventually(async () => (await cards(frame).count()) === 10);
 
     const [sent] = await session.requests(listPath);
     expect([sent?.host, sent?.json]).toEqual(['gateway', { subBizType: 301, pitemId: 12345, pageNo: 1, pageSize: 10 }]);

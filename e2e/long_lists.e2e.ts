@@ -225,3 +225,164 @@ describe('long goods lists flung by touch', () => {
     await o.host.screenshot('long-flash-sale-after-flings');
   });
 });
+
+/**
+ * Watches the scroll box every frame while the thumb flings: the largest
+ * stretch of the view (within the list) that no card covers, per column,
+ * and the cards at least half in view whose picture is not loaded yet.
+ */
+function watchFrames(scroller: Locator, cell: string, list: string) {
+  return scroller.evaluate(
+    (el, [cellSel, listSel]) => {
+      const record = { frames: 0, blankFrames: 0, widestBlank: 0, blanks: [] as string[], unloadedFrames: 0, unloaded: [] as string[] };
+      const w = window as unknown as { __frames?: typeof record; __stopFrames?: () => void };
+      w.__frames = record;
+      let running = true;
+      let lastCount = '';
+      let sinceNewPage = 0;
+      w.__stopFrames = () => void (running = false);
+      // Looked at in the task right after each frame's rendering: what that frame drew.
+      const afterFrame = new MessageChannel();
+      const look = () => {
+        if (!running) return;
+        record.frames++;
+        const view = el.getBoundingClientRect();
+        const listBox = el.querySelector(listSel)?.getBoundingClientRect();
+        if (listBox) {
+          const from = Math.max(0, listBox.top - view.top);
+          const to = Math.min(view.height, listBox.bottom - view.top);
+          const columns = new Map<number, [number, number][]>();
+          const cells = [...el.querySelectorAll<HTMLElement>(cellSel)].filter((c) => c.style.visibility !== 'hidden');
+          for (const c of cells) {
+            const r = c.getBoundingClientRect();
+            const spans = columns.get(Math.round(r.left)) ?? [];
+            spans.push([r.top - view.top, r.bottom - view.top]);
+            columns.set(Math.round(r.left), spans);
+          }
+          if (columns.size === 0) columns.set(0, []);
+          let widest = 0;
+          let where = '';
+          const gap = (top: number, bottom: number) => {
+            if (bottom - top <= widest) return;
+            widest = bottom - top;
+            where = `${Math.round(top)}-${Math.round(bottom)} of ${Math.round(from)}-${Math.round(to)} at ${Math.round(el.scrollTop)}`;
+          };
+          for (const spans of columns.values()) {
+            spans.sort((a, b) => a[0] - b[0]);
+            let reached = from;
+            for (const [top, bottom] of spans) {
+              if (bottom <= reached) continue;
+              if (top > reached) gap(reached, Math.min(top, to));
+              reached = Math.max(reached, bottom);
+              if (reached >= to) break;
+            }
+            // Where the list's end is in view the shorter column ends above it: that is not blank.
+            if (listBox.bottom >= view.bottom) gap(reached, to);
+          }
+          // The gaps between masonry cells (9) are not blank. A page of goods that came within the last three
+          // frames may still be measured (its cells hidden until their heights are known): not counted here.
+          const count = el.querySelector(listSel)?.getAttribute('data-item-count') ?? '';
+          if (count !== lastCount) sinceNewPage = 0;
+          lastCount = count;
+          sinceNewPage++;
+          if (sinceNewPage > 3) record.widestBlank = Math.max(record.widestBlank, widest);
+          if (widest > 10 && sinceNewPage > 3) {
+            record.blankFrames++;
+            if (record.blanks.length < 4) record.blanks.push(where);
+          }
+          const unloaded = [...el.querySelectorAll<HTMLImageElement>(`${cellSel} img`)].filter((img) => {
+            const r = img.getBoundingClientRect();
+            const seen = Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top);
+            return r.height > 20 && seen >= r.height / 2 && !(img.complete && img.naturalWidth > 0);
+          });
+          if (unloaded.length > 0) {
+            record.unloadedFrames++;
+            record.unloaded.push(...unloaded.map((i) => i.currentSrc || i.src).slice(0, 2));
+          }
+        }
+        requestAnimationFrame(tick);
+      };
+      afterFrame.port1.onmessage = look;
+      const tick = () => {
+        if (running) afterFrame.port2.postMessage(null);
+      };
+      requestAnimationFrame(tick);
+    },
+    [cell, list] as const,
+  );
+}
+
+async function framesSeen(scroller: Locator) {
+  return scroller.evaluate(() => {
+    const w = window as unknown as { __frames?: Record<string, unknown>; __stopFrames?: () => void };
+    w.__stopFrames?.();
+    return w.__frames as {
+      frames: number;
+      blankFrames: number;
+      widestBlank: number;
+      blanks: string[];
+      unloadedFrames: number;
+      unloaded: string[];
+    };
+  });
+}
+
+describe('long goods lists flung fast', () => {
+  it.each([
+    {
+      name: 'ranking',
+      sizes: { ranking: 500 },
+      route: '/rankList',
+      args: {},
+      ready: '[data-testid="rank-item"]',
+      scroller: '[data-testid="rank-category-page"][data-category-id="1"] [data-pull-refresh="scroller"]',
+      cell: '[data-list-index]',
+      list: '[data-testid="rank-goods-list"]',
+    },
+    {
+      name: 'similar',
+      sizes: { similar: 500 },
+      route: '/goodsSimilar',
+      args: { pitemId: 12345 },
+      ready: '[data-testid="goods-similar-card"]',
+      scroller: '[data-pull-refresh="scroller"]',
+      cell: '[data-masonry-index]',
+      list: '[data-masonry="grid"]',
+    },
+    {
+      name: 'flash-sale',
+      sizes: { flashSale: 500 },
+      route: '/cms/hotActivity',
+      args: { cmsActivityPageId: 12 },
+      ready: '[data-testid="cms-session-list"][data-session-index="1"] [data-testid="cms-goods-entry"]',
+      scroller: '[data-pull-refresh="scroller"]:has([data-session-index="1"])',
+      cell: '[data-list-index]',
+      list: '[data-testid="cms-session-list"][data-session-index="1"]',
+    },
+  ])('$name: no frame shows a blank band or a card in view without its picture', async (t) => {
+    const session = newSession();
+    await session.listSizes(t.sizes);
+    const o = await open(session, t.route, t.args);
+    await o.frame.locator(t.ready).first().waitFor();
+    const scroller = o.frame.locator(t.scroller);
+    // The first screen's pictures are in before the thumb starts.
+    await eventually(async () =>
+      scroller.evaluate(
+        (el, sel) =>
+          [...el.querySelectorAll<HTMLImageElement>(`${sel} img`)]
+            .filter((i) => i.getBoundingClientRect().top < el.getBoundingClientRect().bottom)
+            .every((i) => i.complete) || undefined,
+        t.cell,
+      ),
+    );
+    await watchFrames(scroller, t.cell, t.list);
+    const rest = await flingUp(o, scroller, 12);
+    const seen = await framesSeen(scroller);
+    expect(rest).toBeGreaterThan(2000);
+    expect(seen.frames).toBeGreaterThan(60);
+    expect({ blankFrames: seen.blankFrames, blanks: seen.blanks }).toEqual({ blankFrames: 0, blanks: [] });
+    expect(seen.widestBlank).toBeLessThanOrEqual(10);
+    expect({ unloadedFrames: seen.unloadedFrames, unloaded: seen.unloaded.slice(0, 4) }).toEqual({ unloadedFrames: 0, unloaded: [] });
+    await o.host.screenshot(`long-${t.name}-after-fast-flings`);
+  });
+});

@@ -6,14 +6,16 @@ import backTopIcon from './assets/images/common_ic_back_top.webp';
 /** Shows once the list is scrolled further than `threshold`; a tap jumps back to the top. */
 export function BackToTopButton({ controller, threshold }: { controller: ScrollController; threshold: number }): ReactNode {
   const [visible, setVisible] = useState(false);
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        const next = controller.offset > threshold;
-        setVisible((shown) => (shown === next ? shown : next));
-      }),
-    [controller, threshold],
-  );
+  useEffect(() => {
+    // Heard on every scroll: the button is rendered again only when the offset crosses the threshold.
+    let shown = false;
+    return controller.addListener(() => {
+      const next = controller.offset > threshold;
+      if (next === shown) return;
+      shown = next;
+      setVisible(next);
+    });
+  }, [controller, threshold]);
   if (!visible) return null;
   const side = adaptedLength(40);
   return (

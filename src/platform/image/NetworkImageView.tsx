@@ -4,6 +4,12 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
  * A network image. The WebView's HTTP cache is the disk cache; the view adds
  * a placeholder colour until the picture arrives and keeps it on a failure,
  * so a broken image never shows the browser's broken-image glyph.
+ *
+ * Loaded eagerly: the lists build only the rows near the view, so every
+ * picture in the document is one about to be seen, and the browser's lazy
+ * loading measures against the page's viewport, not the list's scroll box,
+ * so it would hold a picture back until its card is already in view. Decoded
+ * off the main thread, before a card built ahead comes into view.
  */
 export function NetworkImageView(props: {
   url: string | undefined;
@@ -35,7 +41,6 @@ export function NetworkImageView(props: {
         data-testid="network-image"
         src={url}
         alt={props.alt ?? ''}
-        loading="lazy"
         decoding="async"
         onError={() => {
           setFailedUrl(url);

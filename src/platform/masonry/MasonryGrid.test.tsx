@@ -37,8 +37,25 @@ class CellHeightObserver {
   disconnect() {}
 }
 
+/** Idle time comes in the next task, with plenty of it, unless a test holds it (holdIdle). */
+function idleSoon(cb: IdleRequestCallback): number {
+  return setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 50 }), 0) as unknown as number;
+}
+
+/** Idle callbacks held until the returned function hands out idle time. */
+function holdIdle(): () => void {
+  const waiting: IdleRequestCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => waiting.push(cb));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  return () => {
+    for (const cb of waiting.splice(0)) cb({ didTimeout: false, timeRemaining: () => 50 });
+  };
+}
+
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', CellHeightObserver);
+  vi.stubGlobal('requestIdleCallback', idleSoon);
+  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
   ({ container, root } = mountRoot());
   // The grid's scroll box: a viewport 100 high.
   container.dataset['pullRefresh'] = 'scroller';
@@ -171,8 +188,9 @@ describe('MasonryGrid', () => {
     await settle();
   });
 
-  it('paints the first screen before it builds the next batch, which comes in the task after that frame', async () => {
+  it('paints the first screen before it builds more, which come in idle time', async () => {
     const report = holdReports();
+    const idle = holdIdle();
     const built: number[] = [];
     act(() =>
       root.render(
@@ -194,23 +212,29 @@ describe('MasonryGrid', () => {
       ]);
       expect(built).toEqual([0, 1, 2, 3]);
     });
+    // The view (100 high) is full: nothing more is built in the tasks that follow, only in idle time.
     await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(built).toEqual([0, 1, 2, 3]);
+    act(() => idle());
     expect(built).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(cells().map((c) => c.visible)).toEqual([true, true, true, true, false, false, false, false]);
   });
 
   it.each([
-    // Batches of four 50-high cells, rows of 59: after the third the next cell would start at 354, past the
-    // window's end at 350 (100 visible, 250 ahead), so no more are built and the grid ends at its cells' 345.
-    { count: 20, heights: ['350px', '350px', '345px', '345px', '345px'], built: 12 },
-    // The second batch ends the list above 350: the grid then ends with it.
-    { count: 6, heights: ['350px', '168px', '168px', '168px', '168px'], built: 6 },
-  ])('reaches the window end until its cells pass it, then ends with its cells ($count cells)', async ({ count, heights, built }) => {
+    // Batches of four 20-high cells, rows of 29: the second batch starts at 58, short of the view's end at
+    // 100; after it the next cell would start at 116, so no more are built (idle time held back) and the
+    // grid ends at its cells' 107. The second batch starts in the view: its heights are taken in the frame
+    // the observer reports them.
+    { count: 20, heights: ['100px', '107px', '107px'], built: 8 },
+    // The second batch ends the list above 100: the grid then ends with it.
+    { count: 6, heights: ['100px', '78px', '78px'], built: 6 },
+  ])('reaches the view end until its cells pass it, then ends with its cells ($count cells)', async ({ count, heights, built }) => {
     const report = holdReports();
-    act(() => root.render(gridOf(Array.from({ length: count }, () => 50))));
+    holdIdle();
+    act(() => root.render(gridOf(Array.from({ length: count }, () => 20))));
     const grid = () => container.querySelector<HTMLElement>('[data-masonry="grid"]');
-    // Before any cell is measured, what follows the grid is already past the window's end.
-    expect(grid()?.style.height).toBe('350px');
+    // Before any cell is measured, what follows the grid is already past the view's end.
+    expect(grid()?.style.height).toBe('100px');
     const seen: (string | undefined)[] = [];
     // One report a frame: the cells built in a frame, or in the tasks after it, are measured in the next.
     for (let frame = 0; frame < heights.length; frame++) {
@@ -223,16 +247,15 @@ describe('MasonryGrid', () => {
     expect(cells().every((c) => c.visible)).toBe(true);
   });
 
-  it('builds cells only as far as the viewport and its cache extent reach, in order, each once', async () => {
+  it('builds cells at rest as far as three views ahead reach, in order, each once', async () => {
     const built: number[] = [];
     await renderGrid(
       Array.from({ length: 500 }, () => 50),
       built,
     );
-    // 100 visible + 250 ahead: rows of 59 until both columns pass 350, then no further.
+    // 100 visible + 300 ahead: batches of two rows of 59 until both columns pass 400 (8 rows), then no further.
     const count = Number(container.querySelector<HTMLElement>('[data-masonry="grid"]')?.dataset['masonryBuilt']);
-    expect(count).toBeGreaterThanOrEqual(12);
-    expect(count).toBeLessThanOrEqual(16);
+    expect(count).toBe(16);
     expect(built).toEqual(Array.from({ length: count }, (_, i) => i));
   });
 
@@ -243,11 +266,12 @@ describe('MasonryGrid', () => {
     for (let top = 400; top <= 4000; top += 400) await scrollTo(top);
     const far = cells();
     expect(far.some((c) => c.index < 6)).toBe(false);
-    // Every cell kept reaches into 3750..4350 (the viewport at 4000, 250 around it).
+    // Every cell kept reaches into 3900..4400 (the viewport at 4000, a view behind it, three ahead).
+    expect(far.length).toBeGreaterThan(4);
     for (const c of far) {
       const top = Number.parseFloat(c.top);
-      expect(top + (heights[c.index] ?? 0)).toBeGreaterThanOrEqual(3750);
-      expect(top).toBeLessThanOrEqual(4350);
+      expect(top + (heights[c.index] ?? 0)).toBeGreaterThanOrEqual(3900);
+      expect(top).toBeLessThanOrEqual(4400);
     }
     await scrollTo(0);
     expect(cells().slice(0, 6)).toEqual(firstPlaces);

@@ -1,17 +1,9 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { AfterFrameTask } from '../timer/after_frame_task.ts';
+import { planBuild, type BuildStep } from '../virtual/build_ahead.ts';
+import { BuildAheadScheduler } from '../virtual/build_ahead_scheduler.ts';
+import { ListMotion } from '../virtual/list_motion.ts';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
@@ -31,20 +23,34 @@ export interface MasonryGridProps<T> {
   paddingLeft?: number;
   paddingTop?: number;
   paddingBottom?: number;
-  /** How far beyond the visible part cells are built ahead and kept, in pixels. */
-  cacheExtent?: number;
   style?: CSSProperties;
 }
 
 /** Cells built at a time while the columns do not yet reach the visible end. */
 const buildStep = (columnCount: number) => Math.max(2, columnCount * 2);
+/** The most cells of one batch: every batch waits a frame for its heights, so one batch fills a step. */
+const maxBatch = (columnCount: number) => 2 * buildStep(columnCount);
+
+/**
+ * How many cells to build next to fill the columns from `from` down to `to`:
+ * rows of the cells' average height so far, at least a batch, at most two.
+ */
+function batchSize(columnCount: number, heights: ReadonlyMap<string | number, number>, spacing: number, from: number, to: number): number {
+  if (heights.size === 0) return buildStep(columnCount);
+  let sum = 0;
+  for (const h of heights.values()) sum += h;
+  const rows = Math.ceil((to - from) / (sum / heights.size + spacing));
+  return Math.min(Math.max(rows * columnCount, buildStep(columnCount)), maxBatch(columnCount));
+}
 
 /**
  * A masonry grid: fixed-width columns, each cell as tall as its content and
  * put into the shortest column (the leftmost of equals). Cells are built in
- * order as the scroll position reaches them, never all at once; a built
+ * order as the scroll position nears them, never all at once; a built
  * cell's height is kept by its key, so its place never changes, and only the
- * cells within `cacheExtent` of the visible part stay in the document.
+ * cells near the visible part stay in the document. How far ahead cells are
+ * built, and when, is planBuild's: a few screens at rest, in idle time; while
+ * the grid moves only as those would run out at its speed.
  * Heights come from one resize observer per grid, which reports them after
  * the browser's own layout, so no cell is read back.
  */
@@ -62,16 +68,16 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     paddingBottom = 0,
   } = props;
   const itemCount = items.length;
-  const cacheExtent = props.cacheExtent ?? 250;
   const gridRef = useRef<HTMLDivElement>(null);
   const [hub] = useState(() => new ResizeHub());
   useEffect(() => () => hub.disconnect(), [hub]);
   const [heights, setHeights] = useState<ReadonlyMap<string | number, number>>(() => new Map());
-  const [builtCount, setBuiltCount] = useState(() => Math.min(itemCount, buildStep(columnCount)));
+  // The cells built so far, and where the last batch of them starts.
+  const [builtCount, setBuiltCount] = useState(() => ({ count: Math.min(itemCount, buildStep(columnCount)), batchFrom: 0 }));
   // The visible part of the grid, in grid coordinates (top and bottom), with the cache extent around it.
   const [range, setRange] = useState<{ top: number; bottom: number } | undefined>(undefined);
 
-  const built = Math.min(builtCount, itemCount);
+  const built = Math.min(builtCount.count, itemCount);
   const keys = useMemo(
     () => items.slice(0, built).map((item, i) => itemKey(item, i)),
     // The key function is read with the items: a new function alone changes no key.
@@ -98,70 +104,129 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   // Built in that render too, the next batch would hold back the frame's paint by its whole build and a
   // second layout; it waits for the task after the frame.
   const [holdingNextBatch, setHoldingNextBatch] = useState(false);
-  const onCellSize = useCallback((key: string | number, height: number) => {
-    const take = () => setHeights((current) => (current.get(key) === height ? current : new Map(current).set(key, height)));
-    if (!firstHeights.current) return take();
-    flushSync(() => {
-      take();
-      setHoldingNextBatch(true);
-    });
-    // Every cell of the observer's first report comes in the same callback.
-    queueMicrotask(() => {
-      firstHeights.current = false;
-    });
-  }, []);
+  // Later heights of cells built ahead, out of view, are taken in the task after the frame, all at once,
+  // not in the frame's own rendering where the resize observer reports them; a cell that starts within
+  // the view (cells of a page that just came, the view outrunning the cells) is shown in this frame.
+  const [laterHeights] = useState(() => ({
+    pending: new Map<string | number, number>(),
+    task: new AfterFrameTask(),
+    /** Where each built cell starts and where the view ends, in grid coordinates, as last committed and read. */
+    tops: new Map<string | number, number>(),
+    viewEnd: 0,
+  }));
+  useEffect(() => () => laterHeights.task.cancel(), [laterHeights]);
+  const onCellSize = useCallback(
+    (key: string | number, height: number) => {
+      if (!firstHeights.current) {
+        laterHeights.pending.set(key, height);
+        const take = () => {
+          laterHeights.task.cancel();
+          const taken = [...laterHeights.pending];
+          laterHeights.pending.clear();
+          setHeights((current) => {
+            if (taken.every(([k, h]) => current.get(k) === h)) return current;
+            const next = new Map(current);
+            for (const [k, h] of taken) next.set(k, h);
+            return next;
+          });
+        };
+        if ((laterHeights.tops.get(key) ?? Infinity) < laterHeights.viewEnd) flushSync(take);
+        else laterHeights.task.schedule(take);
+        return;
+      }
+      flushSync(() => {
+        setHeights((current) => (current.get(key) === height ? current : new Map(current).set(key, height)));
+        setHoldingNextBatch(true);
+      });
+      // Every cell of the observer's first report comes in the same callback.
+      queueMicrotask(() => {
+        firstHeights.current = false;
+      });
+    },
+    [laterHeights],
+  );
 
-  // Where the viewport is, from the scroll position alone: the grid's offset in
+  // Where the viewport is, from the shared scroll frame alone: the grid's offset in
   // the scroll box is taken when the box or the grid changes size, not per scroll.
   const nextStart = paddingTop + shortestColumnExtent(layout);
-  const measure = useRef<() => void>(() => {});
+  const scheduler = useRef<BuildAheadScheduler | undefined>(undefined);
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
     const scroller = scrollParentOf(grid);
+    if (!scroller) return;
     let offset = 0;
     let viewport = 0;
-    let placed = false;
-    const comingIntoRange = new AfterFrameTask();
+    let shownRange: { top: number; bottom: number } | undefined;
+    let inFrame = false;
     const place = () => {
-      offset = scroller ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
-      viewport = scroller ? scroller.clientHeight : globalThis.innerHeight;
+      offset = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      viewport = scroller.clientHeight || globalThis.innerHeight;
     };
-    const update = () => {
-      const scrollTop = scroller ? scroller.scrollTop : globalThis.scrollY;
-      // In steps of a tenth of the cache extent: the grid is placed again only every so often, not per scroll event.
-      const step = Math.max(1, cacheExtent / 10);
-      const top = Math.floor((scrollTop - offset - cacheExtent) / step) * step;
-      const bottom = Math.ceil((scrollTop - offset + viewport + cacheExtent) / step) * step;
-      // Cells coming into range are built after the frame, in a task of their own (and a transition, where
-      // the runtime has them), for the latest range; the first cells (no range yet) at once, before the
-      // frame is drawn.
-      const next = (w: { top: number; bottom: number } | undefined) => (w && w.top === top && w.bottom === bottom ? w : { top, bottom });
-      if (placed) comingIntoRange.schedule(() => startTransition(() => setRange(next)));
+    const plan = () => {
+      const { velocity, direction } = motion;
+      const scrollTop = motion.scrollTop;
+      const top = scrollTop - offset;
+      laterHeights.viewEnd = top + viewport;
+      return planBuild(
+        shownRange ?? null,
+        // The grid's end is not known ahead (more goods may come): the range may reach past its cells, so a
+        // page of goods arriving at the end fills the view at once.
+        { view: { top, bottom: top + viewport }, extent: Number.MAX_SAFE_INTEGER, velocity, direction },
+        // While moving a step is a screen: its cells come in batches of a few, each a frame apart.
+        { aheadAtRest: 3 * viewport, behindAtRest: viewport, leadMs: 700, step: viewport, restStep: viewport / 3 },
+      );
+    };
+    const apply = (step: BuildStep) => {
+      const next = { top: Math.floor(step.span.top), bottom: Math.ceil(step.span.bottom) };
+      if (shownRange && shownRange.top === next.top && shownRange.bottom === next.bottom) return false;
+      shownRange = next;
+      // The first cells, and cells missing from the view, are built before the frame is drawn.
+      if (step.when === 'now' && inFrame) flushSync(() => setRange(next));
       else setRange(next);
-      placed = true;
+      return true;
     };
-    measure.current = () => {
+    const scheduled = new BuildAheadScheduler(plan, apply);
+    // Heard once a frame while the grid moves, and when it comes to rest.
+    const motion = new ListMotion(scroller, (duringFrame) => {
+      laterHeights.viewEnd = motion.scrollTop - offset + viewport;
+      inFrame = duringFrame;
+      try {
+        scheduled.update();
+      } finally {
+        inFrame = false;
+      }
+    });
+    scheduler.current = scheduled;
+    place();
+    scheduled.update();
+    const stopScroller = hub.observe(scroller, () => {
       place();
-      update();
-    };
-    measure.current();
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', update, { passive: true });
-    const stopScroller = scroller ? hub.observe(scroller, () => measure.current()) : () => {};
+      scheduled.update();
+    });
     return () => {
-      target.removeEventListener('scroll', update);
+      motion.stop();
       stopScroller();
-      comingIntoRange.cancel();
+      scheduled.close();
+      scheduler.current = undefined;
     };
-  }, [hub, cacheExtent]);
+  }, [hub, laterHeights]);
 
   // Build more cells while the shortest column ends above the window's end
   // (once the cells built so far have their heights, so their places are final).
   const filling = range !== undefined && (built < itemCount || !allMeasured) && nextStart < range.bottom;
   if (filling && allMeasured && !holdingNextBatch) {
-    setBuiltCount(Math.min(itemCount, built + buildStep(columnCount)));
+    const count = built + batchSize(columnCount, heights, mainAxisSpacing, nextStart, range.bottom);
+    setBuiltCount({ count: Math.min(itemCount, count), batchFrom: built });
   }
+  useLayoutEffect(() => {
+    laterHeights.tops.clear();
+    keys.forEach((k, i) => laterHeights.tops.set(k, paddingTop + (layout.placements[i]?.top ?? 0)));
+  }, [keys, layout, paddingTop, laterHeights]);
+  // A range is built once the columns reach its end (or every cell is in): then the next step is planned.
+  useLayoutEffect(() => {
+    if (!filling) scheduler.current?.committed();
+  }, [range, filling, itemCount]);
   const [afterFirstScreen] = useState(() => new AfterFrameTask());
   useEffect(() => () => afterFirstScreen.cancel(), [afterFirstScreen]);
   useLayoutEffect(() => {
@@ -175,7 +240,9 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   const extent = paddingTop + layout.extent + paddingBottom;
   const height = filling ? Math.max(extent, range.bottom) : extent;
 
-  const shown = range ? visibleCells(layout, keys, heights, range.top - paddingTop, range.bottom - paddingTop) : [];
+  // The last batch can reach past the range's end (its cells are built before their heights are known):
+  // it stays, or the next step would build it again.
+  const shown = range ? visibleCells(layout, keys, heights, range.top - paddingTop, range.bottom - paddingTop, builtCount.batchFrom) : [];
 
   return (
     <div

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutMasonry, shortestColumnExtent } from './masonry_layout.ts';
+import { layoutMasonry, shortestColumnExtent, visibleCells } from './masonry_layout.ts';
 
 describe('layoutMasonry', () => {
   it('puts each cell into the shortest column so far, the leftmost of equals', () => {
@@ -33,5 +33,21 @@ describe('layoutMasonry', () => {
 
   it('takes at least one column', () => {
     expect(layoutMasonry([10, 10], 0, 0).placements.map((p) => p.top)).toEqual([0, 10]);
+  });
+});
+
+describe('visibleCells', () => {
+  // Two columns of cells 50 high, 10 apart: rows at 0, 60, 120, 180; cell 8 is not measured yet.
+  const keys = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'];
+  const heights = new Map(keys.slice(0, 8).map((k) => [k, 50]));
+  const layout = layoutMasonry([...keys.slice(0, 8).map(() => 50), undefined], 2, 10);
+
+  it.each([
+    ['the rows reaching into 70..130, and the unmeasured cell', 70, 130, undefined, [2, 3, 4, 5, 8]],
+    ['a cell ending exactly at the top edge still counts', 110, 115, undefined, [2, 3, 8]],
+    ['the last batch below the end stays, one above the top does not', 0, 40, 6, [0, 1, 6, 7, 8]],
+    ['keeping the last batch keeps nothing above the top', 130, 170, 0, [4, 5, 6, 7, 8]],
+  ])('%s', (_, top, bottom, keepBelowFrom, expected) => {
+    expect(visibleCells(layout, keys, heights, top, bottom, keepBelowFrom)).toEqual(expected);
   });
 });

@@ -47,7 +47,8 @@ export function shortestColumnExtent(layout: MasonryLayout): number {
 /**
  * The cells to keep in the document for the part of the grid from `top` to
  * `bottom` (grid coordinates, padding left out): every cell that reaches into
- * it, and every cell not measured yet (it must be laid out once to be placed).
+ * it, every cell not measured yet (it must be laid out once to be placed),
+ * and the cells from `keepBelowFrom` on that lie below `bottom`.
  */
 export function visibleCells<K>(
   layout: MasonryLayout,
@@ -55,13 +56,14 @@ export function visibleCells<K>(
   heights: ReadonlyMap<K, number>,
   top: number,
   bottom: number,
+  keepBelowFrom = keys.length,
 ): number[] {
   const shown: number[] = [];
   for (let i = 0; i < keys.length; i++) {
     const place = layout.placements[i];
     const height = heights.get(keys[i] as K);
     if (!place) continue;
-    if (height === undefined || (place.top + height >= top && place.top <= bottom)) shown.push(i);
+    if (height === undefined || (place.top + height >= top && (place.top <= bottom || i >= keepBelowFrom))) shown.push(i);
   }
   return shown;
 }

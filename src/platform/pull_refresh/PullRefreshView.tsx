@@ -7,6 +7,7 @@ import { DragArena } from '../gesture/drag_arena.ts';
 import { holdTextSelection } from '../gesture/hold_text_selection.ts';
 import { swallowNextClick } from '../gesture/swallow_click.ts';
 import { listen } from '../gesture/listen.ts';
+import { scrollFrameOf } from '../scroll/scroll_frame.ts';
 
 export interface PullRefreshViewProps {
   controller: PullRefreshController;
@@ -259,11 +260,11 @@ function useGestures(
       el.removeEventListener('touchmove', onTouchMove);
       el.addEventListener('touchmove', onTouchMove, { passive: !next });
     };
-    const atPullableEnd = () => {
+    const atPullableEnd = (m: ScrollMetrics = metricsOf(el)) => {
       const s = controller.getSnapshot();
       if (s.headerOffset > 0 || s.footerOffset > 0) return true;
       const { down, up } = pullableRef.current;
-      return (down && el.scrollTop <= 0) || (up && el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+      return (down && m.scrollTop <= 0) || (up && m.scrollTop + m.clientHeight >= m.scrollHeight - 1);
     };
 
     // Mouse drags (desktop hosts): the list follows the pointer itself.
@@ -307,12 +308,12 @@ function useGestures(
       controller.dragEnd();
     };
 
-    const onScroll = () => {
-      const top = el.scrollTop;
-      const direction = top < lastScrollTop ? 'towardTop' : 'towardEnd';
-      lastScrollTop = top;
-      controller.scrolled(metricsOf(el), direction);
-      setBlocking(atPullableEnd());
+    // The offsets come from the box's shared reader, read once for every watcher of the frame.
+    const onScroll = (m: ScrollMetrics) => {
+      const direction = m.scrollTop < lastScrollTop ? 'towardTop' : 'towardEnd';
+      lastScrollTop = m.scrollTop;
+      controller.scrolled(m, direction);
+      setBlocking(atPullableEnd(m));
     };
     // A pull ends (or starts) without a scroll: follow the offsets as well.
     const stopWatching = controller.subscribe(() => setBlocking(atPullableEnd()));
@@ -323,15 +324,15 @@ function useGestures(
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('scroll', onScroll, { passive: true });
+    const stopReading = scrollFrameOf(el).subscribe(onScroll);
     return () => {
       stopWatching();
+      stopReading();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('scroll', onScroll);
       unfollow?.();
       releaseSelection?.();
     };

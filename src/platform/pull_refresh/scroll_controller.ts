@@ -1,17 +1,21 @@
+import { scrollFrameOf } from '../scroll/scroll_frame.ts';
+
 /**
  * A handle on a list's scroll position that outlives the list element: a
  * page cubit creates it, the list view attaches its scroll box, listeners
- * hear every scroll.
+ * hear every scroll. Listeners share the box's one reader of its offsets:
+ * `offset` read from a listener is the frame's, not another read of the box.
  */
 export class ScrollController {
   private element: HTMLElement | undefined;
+  private stopReading: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly onScroll = () => {
     for (const listener of [...this.listeners]) listener();
   };
 
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    return this.element ? scrollFrameOf(this.element).current().scrollTop : 0;
   }
 
   get hasClients(): boolean {
@@ -21,7 +25,7 @@ export class ScrollController {
   attach(element: HTMLElement): () => void {
     this.detach();
     this.element = element;
-    element.addEventListener('scroll', this.onScroll, { passive: true });
+    this.stopReading = scrollFrameOf(element).subscribe(this.onScroll);
     return () => {
       if (this.element === element) this.detach();
     };
@@ -46,7 +50,8 @@ export class ScrollController {
   }
 
   private detach(): void {
-    this.element?.removeEventListener('scroll', this.onScroll);
+    this.stopReading?.();
+    this.stopReading = undefined;
     this.element = undefined;
   }
 }

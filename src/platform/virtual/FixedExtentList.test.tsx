@@ -62,23 +62,23 @@ describe('FixedExtentList', () => {
   it('builds no row again when a page of goods is appended or the owner hands over a new build function', () => {
     const built: number[] = [];
     const first = goods(1, 20);
+    const idle = fakeIdle();
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     try {
       renderList(first, built);
       const onScreen = rows().length;
-      // The rows beyond the first screen come one a frame, each in the task after it: let them all come first.
-      for (let i = 0; i < 8; i++)
-        act(() => {
-          vi.advanceTimersToNextFrame();
-          vi.advanceTimersByTime(1);
-        });
-      // The 3 rows built beyond the screen are there too.
-      expect(rows().length).toBe(onScreen + 3);
+      // At rest the rows beyond the first screen come in idle time: let them all come first.
+      act(() => void vi.advanceTimersToNextFrame());
+      for (let i = 0; i < 8; i++) act(() => void idle.run(50));
+      // 20 goods are fewer than the screens built ahead at rest: all of them are there.
+      expect(onScreen).toBeLessThan(20);
+      expect(rows().length).toBe(20);
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
     const before = built.length;
-    expect(before).toBeGreaterThan(0);
+    expect(before).toBe(20);
     // The next page: a new list holding the same goods values, then 20 more.
     renderList([...first, ...goods(21, 20)], built);
     renderList([...first, ...goods(21, 20)], built);
@@ -89,75 +89,115 @@ describe('FixedExtentList', () => {
   });
 });
 
-describe('FixedExtentList while the list moves', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
-  afterEach(() => vi.useRealTimers());
+/** Idle callbacks held until a test hands out idle time. */
+function fakeIdle() {
+  const waiting = new Map<number, IdleRequestCallback>();
+  let next = 1;
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
+    waiting.set(next, cb);
+    return next++;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+  return {
+    get count() {
+      return waiting.size;
+    },
+    run(ms: number) {
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const cb of due) cb({ didTimeout: false, timeRemaining: () => ms });
+    },
+  };
+}
 
+describe('FixedExtentList as the list rests and moves', () => {
+  let now = 0;
+  let idle: ReturnType<typeof fakeIdle>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    idle = fakeIdle();
+    now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const extent = 154;
+  // No layout engine here: the box counts as one window high.
+  const screen = () => window.innerHeight;
   const scrollTo = (top: number) => {
     container.scrollTop = top;
     container.dispatchEvent(new Event('scroll'));
   };
-  // One frame: the frame callback reads the offset and asks for a step; a row
-  // ahead of the view is built in the task after the frame (its timer runs a
-  // millisecond on), rows on screen in the frame itself.
-  const frame = () =>
-    act(() => {
-      vi.advanceTimersToNextFrame();
-      vi.advanceTimersByTime(1);
-    });
   const indexes = () => rows().map((r) => r.index);
-
-  it('builds at most one new row a frame, dropping rows that left at once, until the rows match the view', () => {
-    const built: number[] = [];
-    const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  /** Rows 0.. reached once the list has rested long enough: three screens below the view. */
+  function rested(built: number[]) {
     renderList(goods(1, 500), built);
-    // The list's first frame has only the rows on screen; the 3 beyond them come one a frame.
-    const onScreen = indexes();
-    const settling: number[][] = [];
-    for (let i = 0; i < 4; i++) {
-      frame();
-      settling.push(indexes());
-    }
-    const lastOnScreen = onScreen[onScreen.length - 1]!;
-    expect(onScreen).toEqual(span(0, lastOnScreen));
-    expect(settling).toEqual([span(0, lastOnScreen + 1), span(0, lastOnScreen + 2), span(0, lastOnScreen + 3), span(0, lastOnScreen + 3)]);
+    act(() => void vi.advanceTimersToNextFrame());
+    for (let i = 0; i < 10; i++) act(() => void idle.run(50));
+  }
+
+  it('at rest builds three screens ahead in idle time, a screen at most per idle period, and nothing before', () => {
+    const built: number[] = [];
+    renderList(goods(1, 500), built);
     const first = indexes();
-    const screen = first.length - 3; // the rows on screen, without the 3 built beyond
-    const height = container.getBoundingClientRect().height;
-    expect(height).toBe(0); // no layout engine: the box counts as one screen high
-    // Two rows further down, the rows still cover the screen: the two new rows below come one per frame.
-    scrollTo(2 * 154);
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(100));
     expect(indexes()).toEqual(first);
-    const steps: number[][] = [];
-    for (let i = 0; i < 4; i++) {
-      frame();
-      steps.push(indexes());
+    const steps: number[] = [];
+    for (let i = 0; i < 10 && idle.count > 0; i++) {
+      act(() => void idle.run(50));
+      steps.push(indexes().length);
     }
-    const last = first[first.length - 1]!;
-    expect(first).toEqual(span(0, last));
-    expect(steps).toEqual([span(0, last + 1), span(0, last + 2), span(0, last + 2), span(0, last + 2)]);
-    // Three rows more: the two rows above that left the range go in the first step, with one new row below.
-    scrollTo(5 * 154);
-    frame();
-    expect(indexes()).toEqual(span(2, last + 3));
-    frame();
-    frame();
-    expect(indexes()).toEqual(span(2, last + 5));
-    expect(screen).toBeGreaterThan(2);
-    // Nothing is built twice on the way.
+    const last = Math.ceil((4 * screen()) / extent) - 1;
+    expect(indexes()).toEqual(span(0, last));
+    for (let i = 1; i < steps.length; i++)
+      expect((steps[i] ?? 0) - (steps[i - 1] ?? 0)).toBeLessThanOrEqual(Math.ceil(screen() / extent) + 1);
+    expect(steps.length).toBeGreaterThan(2);
     expect(new Set(built).size).toBe(built.length);
   });
 
-  it('builds the rows on screen at once after a jump', () => {
+  it('while it moves builds nothing until the rows ahead would run out, then a row a frame, after the frame', () => {
     const built: number[] = [];
-    renderList(goods(1, 500), built);
-    // The list finds its place in its first frame.
-    frame();
-    scrollTo(200 * 154);
-    frame();
+    rested(built);
+    const restLast = indexes().at(-1) ?? 0;
+    // A fling at 2 px/ms: 32 px a frame; rows for 700 ms (1400 px) are wanted ahead.
+    const log: { top: number; first: number; last: number; duringFrame: number[] }[] = [];
+    for (let top = 32; top < 40 * extent; top += 32) {
+      now += 16;
+      scrollTo(top);
+      const duringFrame = indexes();
+      act(() => void vi.advanceTimersByTime(1));
+      const after = indexes();
+      log.push({ top, first: after[0] ?? -1, last: after.at(-1) ?? -1, duringFrame });
+    }
+    const builtBottom = (restLast + 1) * extent;
+    for (const [i, f] of log.entries()) {
+      const prev = log[i - 1]?.last ?? restLast;
+      // Nothing is built in the frame itself, and the rows in view are always there.
+      expect(f.duringFrame.at(-1)).toBe(prev);
+      expect(f.first * extent).toBeLessThanOrEqual(f.top);
+      expect((f.last + 1) * extent).toBeGreaterThanOrEqual(f.top + screen());
+      if (f.top + screen() + 1400 <= builtBottom) expect(f.last).toBe(restLast);
+      expect(f.last - prev).toBeLessThanOrEqual(1);
+      // Rows more than a screen behind go with the step that adds one ahead.
+      if (f.last > prev) expect(f.first).toBe(Math.max(0, Math.floor((f.top - screen()) / extent)));
+    }
+    expect(log.at(-1)?.last).toBeGreaterThan(restLast + 10);
+    expect(new Set(built).size).toBe(built.length);
+  });
+
+  it('builds the rows on screen at once after a jump, in the scroll itself', () => {
+    const built: number[] = [];
+    rested(built);
+    now += 16;
+    scrollTo(200 * extent);
     const shown = indexes();
-    expect(shown[0]).toBe(197);
-    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => 197 + i));
-    expect(shown.length).toBeGreaterThan(6);
+    expect(shown[0]).toBe(200);
+    expect(shown).toEqual(span(200, Math.ceil((200 * extent + screen()) / extent) - 1));
   });
 });

@@ -1,10 +1,12 @@
-import { memo, startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ResizeHub } from '../resize/resize_hub.ts';
 import { ResizeHubProvider } from '../resize/use_resize_hub.tsx';
 import { scrollParentOf } from '../scroll/scroll_parent.ts';
-import { AfterFrameTask } from '../timer/after_frame_task.ts';
-import { covers, fixedExtentRange, stepTowards, type IndexRange } from './fixed_extent_range.ts';
+import { planBuild, type BuildAheadPolicy, type BuildStep, type BuildWhen } from './build_ahead.ts';
+import { BuildAheadScheduler } from './build_ahead_scheduler.ts';
+import { fixedExtentRange, type IndexRange } from './fixed_extent_range.ts';
+import { ListMotion } from './list_motion.ts';
 
 /**
  * The scroll box's visible height. A box that reports no height (not laid
@@ -37,114 +39,134 @@ export interface FixedExtentListProps<T> {
   itemKey: (item: T, index: number) => string | number;
   /** An item's view, built once per item value and position (a new function alone builds nothing again). */
   buildItem: (item: T, index: number) => ReactNode;
-  /** Items built beyond each end of the visible part. */
-  overscan?: number;
   style?: CSSProperties;
   testId?: string;
 }
 
+/** How far rows are built around the view, in screens (the box's height), and how much a step builds. */
+function policyFor(viewHeight: number, extent: number): BuildAheadPolicy {
+  // At rest a step builds a third of a screen (a row at least): a slow phone builds a row in 10-20 ms,
+  // and an idle period lasts 50 ms at most.
+  return { aheadAtRest: 3 * viewHeight, behindAtRest: viewHeight, leadMs: 700, step: extent, restStep: Math.max(extent, viewHeight / 3) };
+}
+
+/** The rows a stretch of the list touches. */
+function rowsOf(span: { top: number; bottom: number }, count: number, extent: number): IndexRange | null {
+  if (count === 0 || span.bottom <= span.top) return null;
+  const first = Math.min(Math.max(Math.floor(span.top / extent), 0), count - 1);
+  const last = Math.min(Math.max(Math.ceil(span.bottom / extent) - 1, first), count - 1);
+  return { first, last };
+}
+
 /**
  * A list of items of one fixed height inside the scroll box around it (a
- * pull-to-refresh view): only the items in view and a few beyond each end
+ * pull-to-refresh view): only the items in view and those built ahead of it
  * are in the document, each placed where the full list would have it, and
  * the list is as high as all its items, so scroll offsets, the content
  * height and what is seen where are those of the full list. The scroll box
  * is found once; the list's offset in it is taken again only when the box or
  * the list changes size, never per scroll.
+ *
+ * Rows are built ahead (planBuild): at rest, in idle time, a few screens in
+ * the direction the list last moved; while it moves only when those would
+ * otherwise run out at its speed, a row at a time in the task after a frame;
+ * rows in view that are missing (a jump) at once, before the frame is drawn.
  */
 export function FixedExtentList<T>(props: FixedExtentListProps<T>): ReactNode {
   const { items, itemExtent, itemKey } = props;
-  const overscan = props.overscan ?? 3;
   const listRef = useRef<HTMLDivElement>(null);
   // The first screen is in the first commit: no layout is read and no second render made before it is drawn.
   const [shown, setShown] = useState<IndexRange | null>(() => firstScreenRows(items.length, itemExtent));
-  // What the range is computed from, kept where the frame callback reads it without a render.
-  const view = useRef({ listTop: 0, viewHeight: 0 });
-  const inputs = useRef({ count: items.length, extent: itemExtent, overscan });
-  // The rows last asked for and the rows in the document: the next step is asked for only once the last one is in.
-  const asked = useRef<IndexRange | null>(shown);
-  const built = useRef<IndexRange | null>(null);
-  const step = useRef((_inEffect: boolean) => {});
-  const nextFrame = useRef(() => {});
+  const inputs = useRef({ count: items.length, extent: itemExtent });
+  // The rows in the document, and the step the list last took, once it is committed.
+  const built = useRef<IndexRange | null>(shown);
+  const lastStep = useRef<BuildWhen>('now');
+  const scheduler = useRef<BuildAheadScheduler | undefined>(undefined);
+  const settleLayout = useRef(() => {});
 
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const box = scrollParentOf(list) ?? null;
     if (!box) return;
-    let frame = 0;
-    // Moves the built rows one step towards the view (stepTowards): at most
-    // one new row at a time while the list moves, so no frame pays for more
-    // than one. A row built ahead of the view is built after the frame, in a
-    // task of its own (and a transition, where the runtime has them); rows on
-    // screen that are not built yet (a jump, the first screen) are built at
-    // once, before the frame is drawn.
-    const ahead = new AfterFrameTask();
-    step.current = (inEffect) => {
-      if (!sameRange(asked.current, built.current)) return;
-      const at = { ...inputs.current, ...view.current, scrollTop: box.scrollTop };
-      const wanted = fixedExtentRange(at);
-      const visible = fixedExtentRange({ ...at, overscan: 0 });
-      // Up to two rows that left stay until a new row comes, so they go in its layout rather than one of their own.
-      const next = stepTowards(built.current, wanted, visible, 2);
-      if (sameRange(next, built.current)) return;
-      asked.current = next;
-      const blank = visible !== null && (built.current === null || !covers(built.current, visible));
-      if (!blank) ahead.schedule(() => startTransition(() => setShown(next)));
-      else if (inEffect) setShown(next);
-      else flushSync(() => setShown(next));
-    };
-    // The scroll offset is read once a frame, in the frame, not in the scroll event.
-    nextFrame.current = () => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          step.current(false);
-        });
-    };
-    const hub = new ResizeHub();
+    const view = { listTop: 0, viewHeight: 0 };
     let placed = false;
-    const place = (inEffect: boolean) => {
-      placed = true;
-      view.current.listTop = Math.round(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
-      view.current.viewHeight = viewHeightOf(box);
-      step.current(inEffect);
+    let inEffect = false;
+
+    const plan = () => {
+      if (!placed) return null;
+      const { count, extent } = inputs.current;
+      const { velocity, direction } = motion;
+      const top = motion.scrollTop - view.listTop;
+      const rows = built.current;
+      return planBuild(
+        rows && { top: rows.first * extent, bottom: (rows.last + 1) * extent },
+        { view: { top, bottom: top + view.viewHeight }, extent: count * extent, velocity, direction },
+        policyFor(view.viewHeight, extent),
+      );
     };
-    const measured = step.current;
-    // Until the list is placed there is nothing to step from.
-    step.current = (inEffect) => {
-      if (placed) measured(inEffect);
+    const apply = (step: BuildStep) => {
+      const { count, extent } = inputs.current;
+      const next = rowsOf(step.span, count, extent);
+      if (sameRange(next, built.current)) return false;
+      lastStep.current = step.when;
+      if (step.when === 'now' && !inEffect) flushSync(() => setShown(next));
+      else setShown(next);
+      return true;
+    };
+    const scheduled = new BuildAheadScheduler(plan, apply);
+    // Heard once a frame while the list moves, and when it comes to rest.
+    const motion = new ListMotion(box, () => scheduled.update());
+    scheduler.current = scheduled;
+    // Rows built outside a frame are laid out in the same task, so the next frame has no layout of theirs to do.
+    settleLayout.current = () => {
+      if (lastStep.current !== 'now') void box.scrollTop;
+    };
+
+    const hub = new ResizeHub();
+    const place = () => {
+      placed = true;
+      view.listTop = Math.round(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+      view.viewHeight = viewHeightOf(box);
     };
     // Placed in the first frame, where the layout that reads it is the one the frame makes anyway.
-    frame = requestAnimationFrame(() => {
+    let frame = requestAnimationFrame(() => {
       frame = 0;
-      place(false);
+      place();
+      scheduled.update();
     });
-    const replace = () => place(true);
+    const replace = () => {
+      place();
+      inEffect = true;
+      try {
+        scheduled.update();
+      } finally {
+        inEffect = false;
+      }
+    };
     hub.observe(box, replace);
     if (box.firstElementChild) hub.observe(box.firstElementChild, replace);
-    const onScroll = () => nextFrame.current();
-    box.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       hub.disconnect();
-      box.removeEventListener('scroll', onScroll);
+      motion.stop();
       cancelAnimationFrame(frame);
-      ahead.cancel();
-      step.current = () => {};
-      nextFrame.current = () => {};
+      scheduled.close();
+      scheduler.current = undefined;
+      settleLayout.current = () => {};
     };
   }, []);
 
-  // A longer or shorter list, or another extent, can change the rows in view.
+  // A longer or shorter list, or another extent, can change the rows to build.
   useLayoutEffect(() => {
-    inputs.current = { count: items.length, extent: itemExtent, overscan };
-    step.current(true);
-  }, [items.length, itemExtent, overscan]);
+    inputs.current = { count: items.length, extent: itemExtent };
+    scheduler.current?.update();
+  }, [items.length, itemExtent]);
 
-  // Once a step is in the document, the next one is taken in the next frame, until the rows match the view.
+  // Once a step is in the document, the next one is planned.
   useLayoutEffect(() => {
     built.current = shown;
-    if (sameRange(asked.current, shown)) nextFrame.current();
+    settleLayout.current();
+    scheduler.current?.committed();
   }, [shown]);
 
   const rows: { index: number; key: string | number }[] = [];
@@ -184,7 +206,9 @@ type RowProps<T> = {
   build: (item: T, index: number) => ReactNode;
 };
 
-/** One row: built again only for another item value or position, not for a new build function alone. */
+/**
+ * One row: built again only for another item value or position, not for a new build function alone.
+ */
 const Row = memo(
   function Row<T>({ item, index, top, extent, build }: RowProps<T>): ReactNode {
     return (
