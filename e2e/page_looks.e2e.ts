@@ -355,7 +355,15 @@ describe('the number faces', () => {
     ['flash sale', '/cms/hotActivity', flashSaleArgs, '[data-testid="cms-goods-card"]'],
   ])('are asked for on the %s page only after its first backend request, and swap in', async (_name, route, args, card) => {
     const session = new DevSession('number-faces-order');
-    const host = await run.openDevHost({ route, args, session });
+    // The lists load their pictures ahead, past the 250 entries Resource Timing
+    // keeps by default, so the container gets room for them all before it opens.
+    const host = await run.openDevHost({ route: '/', session });
+    await host.top();
+    await host.page.addInitScript({ content: 'performance.setResourceTimingBufferSize(100000);' });
+    await host.page.evaluate(
+      ([r, a]) => (window as unknown as { devHost: { reset(route: string, args: object): void } }).devHost.reset(r, a),
+      [route, args] as const,
+    );
     const frame = await host.top();
     await frame.locator(card).first().waitFor({ timeout: 15_000 });
     const seen = await eventually(() =>
