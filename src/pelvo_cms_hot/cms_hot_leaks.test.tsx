@@ -6,6 +6,7 @@ import { PageRouterApp } from '../platform/router/PageRouterApp.tsx';
 import { designSize, setScreenWidth } from '../platform/screen/screen_adapter.ts';
 import { startLeakProbe, type LeakProbe } from '../platform/testing/leak_probe.ts';
 import { mountRoot, unmountRoot, type MountedRoot } from '../platform/testing/mounted_root.ts';
+import { timedStatusBarHeight } from '../ui_kit/testing/fake_status_bar_height.ts';
 import { CMSActivityPage } from './CMSActivityPage.tsx';
 import { floorList, pageJson, pageModel, slots } from './testing/cms_hot_fixture.ts';
 import { eventsOf, fakeCmsHotDeps, type FakeCmsHotDeps } from './testing/fake_cms_hot_deps.ts';
@@ -48,7 +49,8 @@ beforeEach(() => {
   StubIntersectionObserver.all = [];
   vi.stubGlobal('IntersectionObserver', StubIntersectionObserver);
   setScreenWidth(designSize.width);
-  deps = fakeCmsHotDeps();
+  // A host that answers 20 to each search of the status-bar spacer, built again with every newer model.
+  deps = Object.assign(fakeCmsHotDeps(), { statusBarHeight: timedStatusBarHeight(20) });
   router = new PageRouter({ send: () => undefined, listen: () => () => undefined }, '/cms/hotActivity');
   probe = startLeakProbe();
   mounted = mountRoot();
@@ -153,6 +155,7 @@ it('the flash-sale page leaves nothing behind, after tabs, the pager, countdowns
   // Snapping is off while the pager moves by itself.
   expect(q('cms-session-pager')[0]?.style.scrollSnapType).toBe('none');
   expect(deps.clock.running).toBeGreaterThan(0);
+  expect(q('status-bar-spacer')[0]?.style.height).toBe('20px');
 
   unmountRoot(mounted);
   await settle();

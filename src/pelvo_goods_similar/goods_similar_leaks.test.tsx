@@ -11,6 +11,7 @@ import { designSize, setScreenWidth } from '../platform/screen/screen_adapter.ts
 import { startLeakProbe, type LeakProbe } from '../platform/testing/leak_probe.ts';
 import { mountRoot, unmountRoot, type MountedRoot } from '../platform/testing/mounted_root.ts';
 import type { FullType } from '../platform/value/index.ts';
+import { timedStatusBarHeight } from '../ui_kit/testing/fake_status_bar_height.ts';
 import { GoodsSimilarPage } from './GoodsSimilarPage.tsx';
 import { fakeGoodsSimilarDeps, type FakeGoodsSimilarDeps } from './testing/fake_goods_similar_deps.ts';
 
@@ -44,7 +45,8 @@ beforeEach(() => {
   setScreenWidth(designSize.width);
   connection = connectHost(new FakeHost(), '/goodsSimilar');
   listBodies = [];
-  deps = fakeGoodsSimilarDeps({ postForEntry: post });
+  // A host that cannot say the status bar's height: the spacer's search is still in its retries when the page goes.
+  deps = Object.assign(fakeGoodsSimilarDeps({ postForEntry: post }), { statusBarHeight: timedStatusBarHeight(0) });
   probe = startLeakProbe();
   mounted = mountRoot();
 });
