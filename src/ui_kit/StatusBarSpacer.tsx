@@ -11,17 +11,26 @@ export interface StatusBarSpacerProps {
 /** The spacer's own state: its height, and whether it is still on screen. */
 class SpacerState implements StatusBarSpacerState {
   spacerHeight = 0;
-  private onScreen = true;
+  private onScreen = new AbortController();
 
   constructor(readonly rebuild: () => void) {}
 
   get mounted(): boolean {
-    return this.onScreen;
+    return !this.onScreen.signal.aborted;
   }
 
-  /** Follows the view: late answers of a search are dropped once it is gone. */
+  get leaving(): AbortSignal {
+    return this.onScreen.signal;
+  }
+
+  /**
+   * Follows the view: once it is gone, late answers of a search are dropped
+   * and its pending retries end. StrictMode puts a new view back at once; the
+   * searches then go on under a fresh signal.
+   */
   setMounted(mounted: boolean): void {
-    this.onScreen = mounted;
+    if (!mounted) this.onScreen.abort();
+    else if (this.onScreen.signal.aborted) this.onScreen = new AbortController();
   }
 }
 

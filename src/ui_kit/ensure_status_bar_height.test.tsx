@@ -2,11 +2,18 @@
 import { act } from 'react';
 import { mountRoot, unmountRoot } from '../platform/testing/mounted_root.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLeakProbe } from '../platform/testing/leak_probe.ts';
+import { abortableDelay } from '../platform/timer/abortable_delay.ts';
 import { ensureStatusBarHeight, type StatusBarHeightSources, type StatusBarSpacerState } from './ensure_status_bar_height.ts';
 import { StatusBarHeightScope } from './status_bar_height_sources.tsx';
 import { StatusBarSpacer } from './StatusBarSpacer.tsx';
 
-function fakeSources(opts: { inset: () => number; host: number; known?: number }): StatusBarHeightSources & { hostCalls: number } {
+/** Sources whose waits are timers, as the container's are; `host` may be a promise the test settles. */
+function fakeSources(opts: {
+  inset: () => number;
+  host: number | Promise<number>;
+  known?: number;
+}): StatusBarHeightSources & { hostCalls: number } {
   const sources = {
     hostCalls: 0,
     topInset: opts.inset,
@@ -15,16 +22,21 @@ function fakeSources(opts: { inset: () => number; host: number; known?: number }
       sources.hostCalls++;
       return opts.host;
     },
-    wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    wait: abortableDelay,
   };
   return sources;
 }
 
-function spacerState(): StatusBarSpacerState & { rebuilds: number[]; mounted: boolean } {
+function spacerState(): StatusBarSpacerState & { rebuilds: number[]; leave(): void } {
+  const onScreen = new AbortController();
   const state = {
     spacerHeight: 0,
     rebuilds: [] as number[],
-    mounted: true,
+    get mounted() {
+      return !onScreen.signal.aborted;
+    },
+    leaving: onScreen.signal,
+    leave: () => onScreen.abort(),
     rebuild: (h: number) => state.rebuilds.push(h),
   };
   return state;
@@ -86,6 +98,20 @@ describe('ensureStatusBarHeight', () => {
     expect(state.rebuilds).toEqual([24]);
   });
 
+  it.each([
+    [100, [24]],
+    [300, [24]],
+    [301, []],
+  ])('an inset that appears at %i ms is found by the retries at 100, 200 and 300 ms: rebuilds %j', async (appearsAt, rebuilds) => {
+    const start = Date.now();
+    const sources = fakeSources({ inset: () => (Date.now() - start >= appearsAt ? 24 : 0), host: 0 });
+    const state = spacerState();
+    const done = ensureStatusBarHeight(state, sources);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(state.rebuilds).toEqual(rebuilds);
+  });
+
   it('gives up after three waits', async () => {
     const sources = fakeSources({ inset: () => 0, host: 0 });
     const inset = vi.spyOn(sources, 'topInset');
@@ -111,15 +137,72 @@ describe('ensureStatusBarHeight', () => {
     const state = spacerState();
     const done = ensureStatusBarHeight(state, sources);
     await vi.advanceTimersByTimeAsync(50);
-    state.mounted = false;
+    state.leave();
     now = 100;
     await vi.advanceTimersByTimeAsync(500);
     await done;
     expect(state.rebuilds).toEqual([]);
   });
+
+  it('a spacer that goes during the retries leaves no timer behind, and its search ends at once', async () => {
+    const sources = fakeSources({ inset: () => 0, host: 0 });
+    const state = spacerState();
+    let ended = false;
+    void ensureStatusBarHeight(state, sources).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(150);
+    expect([vi.getTimerCount(), ended]).toEqual([1, false]);
+    state.leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vi.getTimerCount(), ended]).toEqual([0, true]);
+  });
+
+  it('a search that finds the height already found by another search of the spacer stops, without retries', async () => {
+    let answer!: (height: number) => void;
+    const sources = fakeSources({ inset: () => 0, host: new Promise<number>((resolve) => (answer = resolve)) });
+    const inset = vi.spyOn(sources, 'topInset');
+    const state = spacerState();
+    // Two builds before the host answered: two searches on one spacer.
+    const first = ensureStatusBarHeight(state, sources);
+    const second = ensureStatusBarHeight(state, sources);
+    answer(24);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.spacerHeight, state.rebuilds, vi.getTimerCount(), inset.mock.calls.length]).toEqual([24, [24], 0, 2]);
+    await Promise.all([first, second]);
+  });
 });
 
 describe('StatusBarSpacer', () => {
+  it.each([
+    ['answered 24 after two builds', 24],
+    ['that cannot say (0), left during the retries', 0],
+  ])('leaves no timer behind with a host %s', async (_, host) => {
+    vi.useFakeTimers();
+    const probe = startLeakProbe();
+    try {
+      let answer!: (height: number) => void;
+      const sources = fakeSources({ inset: () => 0, host: new Promise<number>((resolve) => (answer = resolve)) });
+      const mounted = mountRoot();
+      const tree = (color: number) => (
+        <StatusBarHeightScope sources={sources}>
+          <StatusBarSpacer color={color} />
+        </StatusBarHeightScope>
+      );
+      await act(async () => mounted.root.render(tree(0xfff5f5f5)));
+      await act(async () => mounted.root.render(tree(0xffffffff)));
+      await act(async () => answer(host));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+      const box = mounted.container.querySelector<HTMLElement>('[data-testid="status-bar-spacer"]');
+      expect(box?.style.height).toBe(`${host}px`);
+      // With an answer nothing waits any more; without one the retries are under way.
+      expect(vi.getTimerCount() > 0).toBe(host === 0);
+      unmountRoot(mounted);
+      expect(probe.leftovers()).toEqual([]);
+    } finally {
+      probe.stop();
+      vi.useRealTimers();
+    }
+  });
+
   it('draws the host height after the first build and stops when removed', async () => {
     const mounted = mountRoot();
     const { container, root } = mounted;

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { abortableDelay } from '../platform/timer/abortable_delay.ts';
 import type { StatusBarHeightSources } from './ensure_status_bar_height.ts';
 import { readSafeAreaTopInset } from './safe_area_inset.ts';
 import { statusBarHeightQuery } from './status_bar_height_query.ts';
@@ -8,7 +9,7 @@ export const containerStatusBarHeightSources: StatusBarHeightSources = {
   topInset: () => readSafeAreaTopInset(),
   knownHostHeight: () => statusBarHeightQuery.known(),
   hostStatusBarHeight: () => statusBarHeightQuery.hostHeight(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: abortableDelay,
 };
 
 // A page that does not hand its own sources down still draws over the container's.

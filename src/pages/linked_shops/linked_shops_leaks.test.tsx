@@ -11,6 +11,7 @@ import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter
 import { startLeakProbe, type LeakProbe } from '../../platform/testing/leak_probe.ts';
 import { mountRoot, unmountRoot, type MountedRoot } from '../../platform/testing/mounted_root.ts';
 import { FullType } from '../../platform/value/full_type.ts';
+import { timedStatusBarHeight } from '../../ui_kit/testing/fake_status_bar_height.ts';
 import { BindShopsAccountPage } from './BindShopsAccountPage.tsx';
 import { BindShopsListPage } from './BindShopsListPage.tsx';
 import { fakeLinkedShopsDeps, type FakeLinkedShopsDeps } from './testing/fake_linked_shops_deps.ts';
@@ -25,7 +26,9 @@ beforeEach(() => {
   setScreenWidth(designSize.width);
   connection = connectHost(new FakeHost({ getStatusBarHeightPx: () => ({ result: 24 }) }), '/bindShops');
   setHostConnection(connection);
-  deps = fakeLinkedShopsDeps();
+  // A host that cannot say the status bar's height: the spacer's search is in its retries when the page goes.
+  // Set on the fake itself: its methods count on it.
+  deps = Object.assign(fakeLinkedShopsDeps(), { statusBarHeight: timedStatusBarHeight(0) });
   // Started after the fake timers, so it wraps them; the page's host-call listener list is handed to it.
   probe = startLeakProbe({ lists: [{ name: 'host-call listeners', list: deps.nativeCallListeners() }] });
   mounted = mountRoot();
@@ -44,9 +47,8 @@ async function render(page: ReactNode): Promise<void> {
   await flush();
 }
 
-/** Unmounts once the status-bar spacer's bounded height search is over, then lists what is left. */
+/** Unmounts the page, then lists what is left. */
 async function unmountAndList(): Promise<string[]> {
-  await act(async () => vi.advanceTimersByTimeAsync(350));
   unmountRoot(mounted);
   await flush();
   return probe.leftovers();

@@ -7,6 +7,7 @@ import { FakeHost } from '../../platform/host/testing/fake_host.ts';
 import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
 import { startLeakProbe, type LeakProbe } from '../../platform/testing/leak_probe.ts';
 import { mountRoot, unmountRoot } from '../../platform/testing/mounted_root.ts';
+import { timedStatusBarHeight } from '../../ui_kit/testing/fake_status_bar_height.ts';
 import { RankListPage } from './RankListPage.tsx';
 import { categoriesOf, fakeRankingDeps, goodsRange } from './testing/fake_ranking_deps.ts';
 
@@ -14,7 +15,6 @@ let probe: LeakProbe;
 beforeEach(() => {
   setScreenWidth(designSize.width);
   setHostConnection(connectHost(new FakeHost({ getStatusBarHeightPx: () => ({ result: 24 }) }), '/rankList'));
-  // Fake timers, so that the spacer's bounded search below ends on time however busy the machine is.
   vi.useFakeTimers();
   probe = startLeakProbe();
 });
@@ -27,7 +27,8 @@ afterEach(() => {
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 it('the ranking page leaves nothing behind once unmounted, after tabs, the hour chips, paging, scrolling and a share', async () => {
-  const deps = fakeRankingDeps();
+  // A host that answers 24 to every build's search of the spacer: the searches that come after the first must stop.
+  const deps = { ...fakeRankingDeps(), statusBarHeight: timedStatusBarHeight(24) };
   // Category 2 brings the hour header; the second category is built by selecting its tab.
   deps.requests.fetchHotSaleCategories.mockResolvedValue(
     reply(
@@ -60,9 +61,7 @@ it('the ranking page leaves nothing behind once unmounted, after tabs, the hour 
   await settle();
   expect(deps.requests.requestRankList.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining([2, 3]));
 
-  // The status-bar spacer's height search may still be in its three 100 ms
-  // retries, which end by themselves; what is checked is what outlives them.
-  await act(async () => void (await vi.advanceTimersByTimeAsync(350)));
+  expect(mounted.container.querySelector<HTMLElement>('[data-testid="status-bar-spacer"]')?.style.height).toBe('24px');
   unmountRoot(mounted);
   await settle();
   expect(probe.leftovers()).toEqual([]);
