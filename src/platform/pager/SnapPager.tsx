@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { attachMouseDragPaging, settleSmoothly } from '../gesture/mouse_drag_paging.ts';
 import { listenScrollSettled } from '../gesture/scroll_settled.ts';
 import { useLatestCallback } from '../react/use_latest_callback.ts';
+import { limitSwipeToNeighbours } from './one_page_per_flick.ts';
 
 /** A page counts as reached (for building) once this share of it is in view. */
 const reachedRatio = 0.1;
@@ -63,7 +64,9 @@ export function SnapPager(props: SnapPagerProps): ReactNode {
     if (!pager) return;
     const detach = attach?.(pager, build);
     const stopDragging = attachMouseDragPaging(pager, (index) => mouseSettleTo(pager, index));
+    const stopLimiting = limitSwipeToNeighbours(pager);
     return () => {
+      stopLimiting();
       stopDragging();
       detach?.();
     };
