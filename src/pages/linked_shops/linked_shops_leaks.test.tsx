@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appSerializers } from '../../models/app/app_serializers.ts';
 import { FollowerShopModel } from '../../models/app/linked_shop_payloads.ts';
 import { reply } from '../../network/testing/replies.ts';
-import { connectHost, setHostConnection, type HostConnection } from '../../platform/host/host_connection.ts';
+import { connectHost, type HostConnection } from '../../platform/host/host_connection.ts';
 import { FakeHost } from '../../platform/host/testing/fake_host.ts';
 import { PageRouterApp } from '../../platform/router/PageRouterApp.tsx';
 import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
@@ -24,8 +24,8 @@ let probe: LeakProbe;
 beforeEach(() => {
   vi.useFakeTimers();
   setScreenWidth(designSize.width);
-  connection = connectHost(new FakeHost({ getStatusBarHeightPx: () => ({ result: 24 }) }), '/bindShops');
-  setHostConnection(connection);
+  // The page stack's own native side, handed to the router below; the page itself reaches out only through its deps.
+  connection = connectHost(new FakeHost(), '/bindShops');
   // A host that cannot say the status bar's height: the spacer's search is in its retries when the page goes.
   // Set on the fake itself: its methods count on it.
   deps = Object.assign(fakeLinkedShopsDeps(), { statusBarHeight: timedStatusBarHeight(0) });
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   probe.stop();
-  setHostConnection(undefined);
+  connection.disconnect();
   vi.useRealTimers();
 });
 

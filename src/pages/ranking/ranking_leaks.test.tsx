@@ -2,8 +2,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { reply } from '../../network/testing/replies.ts';
-import { connectHost, setHostConnection } from '../../platform/host/host_connection.ts';
-import { FakeHost } from '../../platform/host/testing/fake_host.ts';
 import { designSize, setScreenWidth } from '../../platform/screen/screen_adapter.ts';
 import { startLeakProbe, type LeakProbe } from '../../platform/testing/leak_probe.ts';
 import { mountRoot, unmountRoot } from '../../platform/testing/mounted_root.ts';
@@ -14,14 +12,12 @@ import { categoriesOf, fakeRankingDeps, goodsRange } from './testing/fake_rankin
 let probe: LeakProbe;
 beforeEach(() => {
   setScreenWidth(designSize.width);
-  setHostConnection(connectHost(new FakeHost({ getStatusBarHeightPx: () => ({ result: 24 }) }), '/rankList'));
   vi.useFakeTimers();
   probe = startLeakProbe();
 });
 afterEach(() => {
   probe.stop();
   vi.useRealTimers();
-  setHostConnection(undefined);
 });
 
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
