@@ -12,6 +12,7 @@ import { CMSActivityPage } from './CMSActivityPage.tsx';
 import { SessionPageController } from './session_page_controller.ts';
 import { pageJson, pageModel, slot } from './testing/cms_hot_fixture.ts';
 import { eventsOf, fakeCmsHotDeps, type FakeCmsHotDeps } from './testing/fake_cms_hot_deps.ts';
+import { StubIntersectionObserver } from '../platform/testing/stub_intersection_observer.ts';
 
 let deps: FakeCmsHotDeps;
 let router: PageRouter;
@@ -203,30 +204,6 @@ describe('a goods card of the hot-activity page', () => {
     expect(deps.events.slice(before).map((e) => e[0])).toEqual([]);
   });
 });
-
-/** The browser's intersection reports, given by the test: the probes and the pager hear only what it fires. */
-class StubIntersectionObserver {
-  static all: StubIntersectionObserver[] = [];
-  readonly observed = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    StubIntersectionObserver.all.push(this);
-  }
-  observe(element: Element): void {
-    this.observed.add(element);
-  }
-  unobserve(element: Element): void {
-    this.observed.delete(element);
-  }
-  disconnect(): void {
-    this.observed.clear();
-  }
-  static fire(target: Element, ratio: number): void {
-    for (const o of StubIntersectionObserver.all.filter((x) => x.observed.has(target))) {
-      const entry = { target, isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry;
-      o.callback([entry], o as unknown as IntersectionObserver);
-    }
-  }
-}
 
 describe('what the hot-activity page sees on screen', () => {
   beforeEach(() => {

@@ -10,34 +10,7 @@ import { timedStatusBarHeight } from '../ui_kit/testing/fake_status_bar_height.t
 import { CMSActivityPage } from './CMSActivityPage.tsx';
 import { floorList, pageJson, pageModel, slots } from './testing/cms_hot_fixture.ts';
 import { eventsOf, fakeCmsHotDeps, type FakeCmsHotDeps } from './testing/fake_cms_hot_deps.ts';
-
-/**
- * The browser's intersection reports, fired by the test: the session pager
- * picks its page from them. Installed before the probe, so the probe sees
- * every observer the page makes of it.
- */
-class StubIntersectionObserver {
-  static all: StubIntersectionObserver[] = [];
-  readonly observed = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    StubIntersectionObserver.all.push(this);
-  }
-  observe(element: Element): void {
-    this.observed.add(element);
-  }
-  unobserve(element: Element): void {
-    this.observed.delete(element);
-  }
-  disconnect(): void {
-    this.observed.clear();
-  }
-  static fire(target: Element, ratio: number): void {
-    for (const o of StubIntersectionObserver.all.filter((x) => x.observed.has(target))) {
-      const entry = { target, isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry;
-      o.callback([entry], o as unknown as IntersectionObserver);
-    }
-  }
-}
+import { StubIntersectionObserver } from '../platform/testing/stub_intersection_observer.ts';
 
 let deps: FakeCmsHotDeps;
 let router: PageRouter;
