@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRoot, unmountRoot } from '../testing/mounted_root.ts';
 import { FixedExtentList } from './FixedExtentList.tsx';
+import { fakeIdle } from '../testing/fake_idle.ts';
 
 // These checks count how often each row is built, which StrictMode doubles
 // on purpose in development; they measure the list as a production build runs it.
@@ -88,27 +89,6 @@ describe('FixedExtentList', () => {
     expect(built.slice(before)).toEqual([1]);
   });
 });
-
-/** Idle callbacks held until a test hands out idle time. */
-function fakeIdle() {
-  const waiting = new Map<number, IdleRequestCallback>();
-  let next = 1;
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
-    waiting.set(next, cb);
-    return next++;
-  });
-  vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
-  return {
-    get count() {
-      return waiting.size;
-    },
-    run(ms: number) {
-      const due = [...waiting.values()];
-      waiting.clear();
-      for (const cb of due) cb({ didTimeout: false, timeRemaining: () => ms });
-    },
-  };
-}
 
 describe('FixedExtentList as the list rests and moves', () => {
   let now = 0;

@@ -1,30 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildStep, BuildWhen } from './build_ahead.ts';
 import { BuildAheadScheduler } from './build_ahead_scheduler.ts';
+import { fakeIdle } from '../testing/fake_idle.ts';
 
 const step = (when: BuildWhen, bottom = 100): BuildStep => ({ span: { top: 0, bottom }, when });
-
-/** Idle callbacks held until a test hands out idle time. */
-function fakeIdle() {
-  const waiting = new Map<number, IdleRequestCallback>();
-  let next = 1;
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
-    waiting.set(next, cb);
-    return next++;
-  });
-  vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
-  return {
-    get count() {
-      return waiting.size;
-    },
-    /** Runs every waiting callback with `ms` of idle time left. */
-    run(ms: number, didTimeout = false) {
-      const due = [...waiting.values()];
-      waiting.clear();
-      for (const cb of due) cb({ didTimeout, timeRemaining: () => ms });
-    },
-  };
-}
 
 describe('BuildAheadScheduler', () => {
   let planned: BuildStep | null;
